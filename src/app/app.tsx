@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Route } from 'react-router-dom';
+import { storageService } from './constants/locators';
+import { HoldersProvider, type Holders } from './state/holders';
+import { Products } from './providers/products';
+import { Sections } from './providers/sections';
+import { Checkin } from './providers/check_in';
+import { Tracking } from './providers/conference_tracking';
+import { NavigatorBridge } from './navigation';
+import { homeScreen, RoutePage, routes } from './routes';
+import { registerTrackingTask } from '../platform/background';
+import { reportError } from '../platform/crash';
+
+function createHolders(): Holders {
+  return { products: new Products(), sections: new Sections(), checkin: new Checkin(), tracking: new Tracking() };
+}
+
+/** The root view: a plain white screen until the store has loaded, then the app. */
+export function MyApp() {
+  const [holders, setHolders] = useState<Holders | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    storageService
+      .setUp()
+      .then(() => live && setHolders(createHolders()))
+      .catch(reportError);
+    registerTrackingTask();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!holders) return <div className="app-loading" style={{ position: 'fixed', inset: 0, background: '#fff' }} />;
+
+  return (
+    <HoldersProvider holders={holders}>
+      <IonApp>
+        <IonReactRouter>
+          <NavigatorBridge />
+          <IonRouterOutlet id="main">
+            <Route path="/" element={<RoutePage path="/" screen={homeScreen} />} />
+            {routes.map((r) => (
+              <Route key={r.path} path={r.path} element={<RoutePage path={r.path} screen={r.screen} />} />
+            ))}
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </HoldersProvider>
+  );
+}

@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState } from 'react';
+import { useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+
+// One global navigation handle, usable outside screens (push handling) as well as inside.
+// Route arguments travel beside the route: set before navigating, read once by the page.
+
+type Router = ReturnType<typeof useIonRouter>;
+let router: Router | undefined;
+const pending: Array<(r: Router) => void> = [];
+const argsByRoute = new Map<string, unknown>();
+
+function run(action: (r: Router) => void): void {
+  if (router) action(router);
+  else pending.push(action);
+}
+
+export const navigator = {
+  /** Opens a route on top of the current page. */
+  push(route: string, args?: unknown): void {
+    argsByRoute.set(route, args);
+    run((r) => r.push(route, 'forward', 'push'));
+  },
+  /** Opens a route in place of the current page. */
+  replace(route: string, args?: unknown): void {
+    argsByRoute.set(route, args);
+    run((r) => r.push(route, 'forward', 'replace'));
+  },
+  /** Closes the current page. */
+  pop(): void {
+    run((r) => (r.canGoBack() ? r.goBack() : undefined));
+  },
+  /** Removes every page and opens the route. */
+  clearTo(route: string, args?: unknown): void {
+    argsByRoute.set(route, args);
+    run((r) => r.navigateRoot(route));
+  },
+  canPop(): boolean {
+    return router?.canGoBack() ?? false;
+  },
+};
+
+/** Mounted once inside the router: hands the router to the global handle. */
+export function NavigatorBridge() {
+  const r = useIonRouter();
+  useEffect(() => {
+    router = r;
+    while (pending.length) pending.shift()!(r);
+  }, [r]);
+  return null;
+}
+
+/** The arguments the page was opened with (read once, when the page is created). */
+export function useRouteArgs<T>(route: string): T | undefined {
+  const [args] = useState(() => argsByRoute.get(route) as T | undefined);
+  return args;
+}
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: (next: () => void) => void): void };
+}
+
+/**
+ * Replaces the system back action while this page is the one in front. Pages that
+ * stay mounted below another page do not react.
+ */
+export function useBackAction(handler: () => void): void {
+  const active = useRef(true);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useIonViewDidEnter(() => {
+    active.current = true;
+  });
+  useIonViewWillLeave(() => {
+    active.current = false;
+  });
+  useEffect(() => {
+    const listener = (ev: Event) => {
+      if (!active.current) return;
+      (ev as BackButtonEvent).detail.register(100, () => latest.current());
+    };
+    document.addEventListener('ionBackButton', listener);
+    return () => document.removeEventListener('ionBackButton', listener);
+  }, []);
+}

@@ -1,0 +1,30 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { IonPage } from '@ionic/react';
+
+// The table of named routes. Each screen is its own chunk, loaded on first visit; the
+// route wrapper owns the IonPage so that page transitions see the page at once.
+// A screen component renders its header and content, not an IonPage.
+
+type Screen = LazyExoticComponent<ComponentType>;
+
+function screen(load: () => Promise<{ default: ComponentType }>): Screen {
+  return lazy(load);
+}
+
+export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
+  { path: '/login_page', screen: screen(() => import('../pages/login/login_page')) },
+];
+
+export const routeNames: ReadonlySet<string> = new Set(routes.map((r) => r.path));
+
+export const homeScreen: Screen = routes[0].screen;
+
+export function RoutePage({ path, screen: Screen }: { path: string; screen: Screen }) {
+  return (
+    <IonPage data-route={path}>
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    </IonPage>
+  );
+}

@@ -1,0 +1,17 @@
+/** Base of the state holders: plain classes that notify their observers after each change. */
+export class Notifier {
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  protected notifyListeners(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+}

@@ -1,0 +1,68 @@
+import { storageService } from '../app/constants/locators';
+import { bookingBaseUrl } from './config';
+import { stringifyJson } from './json';
+
+export interface HttpResponse {
+  status: number;
+  headers: Headers;
+  body: string;
+}
+
+/** Joins path segments, each encoded as one segment, with the trailing "/" the server expects. */
+export function pathOf(...segments: (string | number)[]): string {
+  return segments.map((s, i) => (i === 0 ? String(s).replace(/\/+$/, '') : encodeURIComponent(String(s)))).join('/') + '/';
+}
+
+/** Adds a query part; values go through URLSearchParams. */
+export function withQuery(path: string, query: Record<string, string>): string {
+  return `${path}?${new URLSearchParams(query).toString()}`;
+}
+
+export function getHeader(build: string, opts: { version?: string } = {}): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (opts.version !== undefined) headers['X-app-version'] = opts.version;
+  headers['X-app-build'] = build;
+  const token = storageService.getValue('token');
+  if (token !== '0') headers.Authorization = `Token ${token}`;
+  return headers;
+}
+
+/** The API address (base + "api/" + path) or the site-root address (base + path). */
+export function addressOf(path: string, root = false): URL {
+  const base = new URL(bookingBaseUrl());
+  const url = new URL(base.href + (root ? '' : 'api/') + path);
+  // The session token is only ever sent to the booking server itself.
+  if (url.origin !== base.origin) throw new Error('Request address leaves the booking server');
+  return url;
+}
+
+async function send(url: URL, init: RequestInit): Promise<HttpResponse> {
+  const res = await fetch(url, init);
+  return { status: res.status, headers: res.headers, body: await res.text() };
+}
+
+export function getHttp(path: string, build: string): Promise<HttpResponse> {
+  return send(addressOf(path), { method: 'GET', headers: getHeader(build) });
+}
+
+export function postHttp(
+  path: string,
+  body: unknown,
+  build: string,
+  opts: { versionCode?: string } = {},
+): Promise<HttpResponse> {
+  return send(addressOf(path), {
+    method: 'POST',
+    headers: getHeader(build, { version: opts.versionCode }),
+    body: stringifyJson(body),
+  });
+}
+
+export function getBaseHttp(build: string): Promise<HttpResponse> {
+  return send(addressOf('master/get-erp-customerid/', true), { method: 'GET', headers: getHeader(build) });
+}
+
+/** A request at the site root with headers the caller builds itself. */
+export function rootRequest(path: string, init: RequestInit): Promise<HttpResponse> {
+  return send(addressOf(path, true), init);
+}

@@ -1,0 +1,46 @@
+import * as Sentry from '@sentry/capacitor';
+import * as SentryReact from '@sentry/react';
+import { appInfo } from './app_info';
+
+const SECRET_KEYS = /^(authorization|token|password|fcm_token|cookie)$/i;
+const TOKEN_IN_TEXT = /(Token\s+)[A-Za-z0-9._~+/=-]+/g;
+let started = false;
+
+/** Removes tokens, passwords and Authorization headers from anything sent to crash reporting. */
+export function scrub<T>(value: T, depth = 0): T {
+  if (depth > 8 || value === null || value === undefined) return value;
+  if (typeof value === 'string') return value.replace(TOKEN_IN_TEXT, '$1[Filtered]') as T;
+  if (Array.isArray(value)) return value.map((v: unknown) => scrub(v, depth + 1)) as T;
+  if (typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      out[k] = SECRET_KEYS.test(k) ? '[Filtered]' : scrub(v, depth + 1);
+    }
+    return out as T;
+  }
+  return value;
+}
+
+/** Starts crash reporting; an empty DSN leaves it off. */
+export async function startCrashReporting(dsn: string | undefined): Promise<void> {
+  if (!dsn) return;
+  const info = await appInfo().catch(() => ({ version: 'unknown', build: 'unknown' }));
+  Sentry.init(
+    {
+      dsn,
+      release: `pavo-redovoru@${info.version}+${info.build}`,
+      sendDefaultPii: false,
+      beforeSend: (event) => scrub(event),
+      beforeBreadcrumb: (crumb) => scrub(crumb),
+    },
+    SentryReact.init,
+  );
+  Sentry.setContext('app', { version: info.version, build: info.build });
+  started = true;
+}
+
+/** Reports a caught error; without crash reporting it goes to the console only. */
+export function reportError(error: unknown): void {
+  console.error(error);
+  if (started) Sentry.captureException(error);
+}

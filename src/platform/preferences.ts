@@ -1,0 +1,78 @@
+import { Preferences } from '@capacitor/preferences';
+
+// The app's plain key-value store. Values other than text keep their kind through a
+// small index of kinds stored beside them (the platform store itself holds only text).
+export type StoredValue = string | boolean | number | string[];
+type Kind = 'bool' | 'int' | 'real' | 'list';
+const KINDS_KEY = '__kinds';
+
+export interface PlainStore {
+  loadAll(): Promise<Map<string, StoredValue>>;
+  write(key: string, value: StoredValue): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+function decode(raw: string, kind: Kind | undefined): StoredValue {
+  switch (kind) {
+    case 'bool':
+      return raw === 'true';
+    case 'int':
+    case 'real':
+      return Number(raw);
+    case 'list':
+      try {
+        const v: unknown = JSON.parse(raw);
+        return Array.isArray(v) ? v.map(String) : raw;
+      } catch {
+        return raw;
+      }
+    default:
+      return raw;
+  }
+}
+
+function kindOf(value: StoredValue): Kind | undefined {
+  if (typeof value === 'boolean') return 'bool';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'real';
+  if (Array.isArray(value)) return 'list';
+  return undefined;
+}
+
+export class CapacitorPlainStore implements PlainStore {
+  private kinds: Record<string, Kind> = {};
+
+  async loadAll(): Promise<Map<string, StoredValue>> {
+    const { keys } = await Preferences.keys();
+    const raw = new Map<string, string>();
+    await Promise.all(
+      keys.map(async (key) => {
+        const { value } = await Preferences.get({ key });
+        if (value !== null) raw.set(key, value);
+      }),
+    );
+    try {
+      this.kinds = JSON.parse(raw.get(KINDS_KEY) ?? '{}') as Record<string, Kind>;
+    } catch {
+      this.kinds = {};
+    }
+    raw.delete(KINDS_KEY);
+    const out = new Map<string, StoredValue>();
+    for (const [k, v] of raw) out.set(k, decode(v, this.kinds[k]));
+    return out;
+  }
+
+  async write(key: string, value: StoredValue): Promise<void> {
+    const kind = kindOf(value);
+    if (this.kinds[key] !== kind) {
+      if (kind) this.kinds[key] = kind;
+      else delete this.kinds[key];
+      await Preferences.set({ key: KINDS_KEY, value: JSON.stringify(this.kinds) });
+    }
+    const text = Array.isArray(value) ? JSON.stringify(value) : String(value);
+    await Preferences.set({ key, value: text });
+  }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}

@@ -1,0 +1,83 @@
+import type { StorageService } from '../app/config/service/localstorage_service';
+import { CapacitorPlainStore, type PlainStore, type StoredValue } from '../platform/preferences';
+import { createProtectedStore, type ProtectedStore } from '../platform/secure_storage';
+
+const TOKEN = 'token';
+
+/**
+ * The app's key-value store: loaded once, then read synchronously from memory; writes
+ * update memory at once and reach the platform store in call order, not awaited.
+ * The session token lives in protected storage instead of the plain store.
+ */
+export class StorageServiceSharedPreferences implements StorageService {
+  private values: Map<string, StoredValue> | undefined;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly plain: PlainStore = new CapacitorPlainStore(),
+    private readonly secure: ProtectedStore = createProtectedStore(),
+  ) {}
+
+  async setUp(): Promise<boolean> {
+    await this.queue;
+    const values = await this.plain.loadAll();
+    const left = values.get(TOKEN);
+    values.delete(TOKEN);
+    let token = await this.secure.get(TOKEN);
+    if (typeof left === 'string') {
+      // A token left in the plain store by an earlier installation moves once.
+      if (token === null) {
+        await this.secure.set(TOKEN, left);
+        token = left;
+      }
+      await this.plain.remove(TOKEN);
+    }
+    if (token !== null) values.set(TOKEN, token);
+    this.values = values;
+    return true;
+  }
+
+  get loaded(): boolean {
+    return this.values !== undefined;
+  }
+
+  private store(): Map<string, StoredValue> {
+    if (!this.values) throw new Error('Storage used before setUp');
+    return this.values;
+  }
+
+  getValue(key: string): string {
+    const v = this.store().get(key);
+    if (v === undefined) return '0';
+    if (typeof v !== 'string') throw new TypeError(`Stored value of "${key}" is not text`);
+    return v;
+  }
+
+  setValue(key: string, value: unknown): void {
+    const v = storable(value);
+    if (v === undefined) return;
+    this.store().set(key, v);
+    const write =
+      key === TOKEN
+        ? () => this.secure.set(TOKEN, String(v))
+        : () => this.plain.write(key, v);
+    this.queue = this.queue.then(write).catch((e: unknown) => console.error('Storage write failed', e));
+  }
+
+  getBool(): boolean | undefined {
+    const v = this.store().get('fcmToken');
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  /** Resolves when every started write has reached the platform store. */
+  flush(): Promise<unknown> {
+    return this.queue;
+  }
+}
+
+function storable(value: unknown): StoredValue | undefined {
+  if (typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (Array.isArray(value) && value.every((x) => typeof x === 'string')) return value as string[];
+  return undefined;
+}
