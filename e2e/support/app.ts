@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+
+// The browser build keeps the app's store in localStorage: plain keys under the
+// Preferences prefix, the session token under the browser's stand-in for protected storage.
+const PREFIX = 'CapacitorStorage.';
+const TOKEN_KEY = 'insecure-browser-fallback.token';
+
+/** Seeds stored keys before the app starts (text values; booleans keep their kind). */
+export async function seedStore(page: Page, entries: Record<string, string | boolean>): Promise<void> {
+  await page.addInitScript(
+    ({ entries, prefix, tokenKey }) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      const kinds: Record<string, string> = JSON.parse(localStorage.getItem(prefix + '__kinds') ?? '{}');
+      for (const [k, v] of Object.entries(entries)) {
+        if (k === 'token') {
+          localStorage.setItem(tokenKey, String(v));
+          continue;
+        }
+        localStorage.setItem(prefix + k, String(v));
+        if (typeof v === 'boolean') kinds[k] = 'bool';
+        else delete kinds[k];
+      }
+      localStorage.setItem(prefix + '__kinds', JSON.stringify(kinds));
+    },
+    { entries, prefix: PREFIX, tokenKey: TOKEN_KEY },
+  );
+}
+
+/** Reads a stored key as the app wrote it ("0" when missing, like the app). */
+export async function readStore(page: Page, key: string): Promise<string> {
+  return page.evaluate(
+    ({ key, prefix, tokenKey }) => localStorage.getItem(key === 'token' ? tokenKey : prefix + key) ?? '0',
+    { key, prefix: PREFIX, tokenKey: TOKEN_KEY },
+  );
+}
+
+/** Waits until the app's store writes have landed (they are started, not awaited). */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(150);
+}
+
+export const demoUsers = {
+  agent: { username: 'agent', password: 'agent123', type: 'PAVO-Agent' },
+  distributor: { username: 'distributor', password: 'distributor123', type: 'Distributor' },
+  customer: { username: 'customer', password: 'customer123', type: 'Customer' },
+} as const;
+
+/** Presses the system back button (the Android shell fires this event on the document). */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}

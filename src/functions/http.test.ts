@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addressOf, getBaseHttp, getHeader, getHttp, pathOf, postHttp, withQuery } from './http';
+import { storageService } from '../app/constants/locators';
+
+const calls: { url: string; init: RequestInit }[] = [];
+
+beforeEach(async () => {
+  localStorage.clear();
+  await storageService.setUp();
+  calls.length = 0;
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: URL, init: RequestInit) => {
+      calls.push({ url: String(url), init });
+      return Promise.resolve(new Response('{"ok":1}', { status: 403 }));
+    }),
+  );
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('request layer', () => {
+  it('sends no Authorization while the token is "0", and "Token <t>" after login', () => {
+    expect(getHeader('7')).toEqual({ 'Content-Type': 'application/json', 'X-app-build': '7' });
+    storageService.setValue('token', 'abc');
+    expect(getHeader('7', { version: '1.0.0' })).toEqual({
+      'Content-Type': 'application/json',
+      'X-app-version': '1.0.0',
+      'X-app-build': '7',
+      Authorization: 'Token abc',
+    });
+    storageService.setValue('token', '0');
+  });
+
+  it('puts API paths under "api/" and keeps a query part unchanged', async () => {
+    const res = await getHttp('booking/get-orders/?from_date=2022-01-9&to_date=2022-02-1', '3');
+    expect(calls[0].url).toBe(`${location.origin}/api/booking/get-orders/?from_date=2022-01-9&to_date=2022-02-1`);
+    expect(calls[0].init.method).toBe('GET');
+    expect((calls[0].init.headers as Record<string, string>)['Content-Type']).toBe('application/json');
+    // Status codes reach the caller as normal answers.
+    expect(res).toMatchObject({ status: 403, body: '{"ok":1}' });
+  });
+
+  it('posts JSON with key order kept and no version header unless given', async () => {
+    await postHttp('auth/obtain-token/', new Map([['username', 'a'], ['38', 1]]), '3');
+    expect(calls[0].init.body).toBe('{"username":"a","38":1}');
+    expect(calls[0].init.headers).not.toHaveProperty('X-app-version');
+    await postHttp('booking/place-distributor-order/', {}, '3', { versionCode: '2.0' });
+    expect((calls[1].init.headers as Record<string, string>)['X-app-version']).toBe('2.0');
+  });
+
+  it('addresses the customer-id endpoint at the site root', async () => {
+    await getBaseHttp('3');
+    expect(calls[0].url).toBe(`${location.origin}/master/get-erp-customerid/`);
+  });
+
+  it.each([
+    [['booking/check-stock', '1', '8901234500017'], 'booking/check-stock/1/8901234500017/'],
+    [['booking/check-stock', '1', '../../auth'], 'booking/check-stock/1/..%2F..%2Fauth/'],
+    [['booking/products', 'a b', '?x=1#y'], 'booking/products/a%20b/%3Fx%3D1%23y/'],
+  ])('puts each value into one path segment: %j', (parts, path) => {
+    expect(pathOf(...parts)).toBe(path);
+  });
+
+  it('encodes query values', () => {
+    expect(withQuery('booking/categories/1/2/', { erp_customer_id: 'C&1=2' })).toBe('booking/categories/1/2/?erp_customer_id=C%261%3D2');
+  });
+
+  it('keeps every request on the booking server', () => {
+    expect(addressOf('//evil.test/x').origin).toBe(location.origin);
+    expect(addressOf('//evil.test/x', true).origin).toBe(location.origin);
+  });
+});

@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { StorageServiceSharedPreferences } from './storage_service_shared_pref';
+import type { PlainStore, StoredValue } from '../platform/preferences';
+import type { ProtectedStore } from '../platform/secure_storage';
+
+class MemoryPlain implements PlainStore {
+  constructor(public data = new Map<string, StoredValue>()) {}
+  writes: string[] = [];
+  loadAll() {
+    return Promise.resolve(new Map(this.data));
+  }
+  write(key: string, value: StoredValue) {
+    this.writes.push(key);
+    this.data.set(key, value);
+    return Promise.resolve();
+  }
+  remove(key: string) {
+    this.data.delete(key);
+    return Promise.resolve();
+  }
+}
+
+class MemorySecure implements ProtectedStore {
+  constructor(public data = new Map<string, string>()) {}
+  get(key: string) {
+    return Promise.resolve(this.data.get(key) ?? null);
+  }
+  set(key: string, value: string) {
+    this.data.set(key, value);
+    return Promise.resolve();
+  }
+}
+
+async function fresh(plain = new MemoryPlain(), secure = new MemorySecure()) {
+  const s = new StorageServiceSharedPreferences(plain, secure);
+  await s.setUp();
+  return { s, plain, secure };
+}
+
+describe('StorageServiceSharedPreferences', () => {
+  it('reads "0" for a key never written and for a cleared key', async () => {
+    const { s } = await fresh();
+    expect(s.getValue('brand')).toBe('0');
+    s.setValue('brand', 'x');
+    s.setValue('brand', '0');
+    expect(s.getValue('brand')).toBe('0');
+  });
+
+  it.each([
+    ['text', 'abc', 'abc'],
+    ['flag', true, true],
+    ['whole number', 3, 3],
+    ['real', 2.5, 2.5],
+    ['text list', ['a', 'b'], ['a', 'b']],
+  ])('stores a %s by its kind', async (_kind, value, stored) => {
+    const { s, plain } = await fresh();
+    s.setValue('k', value);
+    await s.flush();
+    expect(plain.data.get('k')).toEqual(stored);
+  });
+
+  it.each([[null], [undefined], [{ a: 1 }], [[1, 2]], [new Map()]])('ignores %j and keeps the old value', async (value) => {
+    const { s } = await fresh();
+    s.setValue('organization', 'Old');
+    s.setValue('organization', value);
+    expect(s.getValue('organization')).toBe('Old');
+  });
+
+  it('reads the push-token flag only through getBool', async () => {
+    const { s } = await fresh();
+    expect(s.getBool()).toBeUndefined();
+    s.setValue('fcmToken', true);
+    expect(s.getBool()).toBe(true);
+    expect(() => s.getValue('fcmToken')).toThrow(TypeError);
+  });
+
+  it('makes a write visible at once and keeps call order in the store', async () => {
+    const { s, plain } = await fresh();
+    s.setValue('cart', 'a');
+    s.setValue('cart', 'b');
+    expect(s.getValue('cart')).toBe('b');
+    await s.flush();
+    expect(plain.data.get('cart')).toBe('b');
+  });
+
+  it('keeps the token in protected storage only', async () => {
+    const { s, plain, secure } = await fresh();
+    s.setValue('token', 'secret');
+    await s.flush();
+    expect(secure.data.get('token')).toBe('secret');
+    expect(plain.data.has('token')).toBe(false);
+    const again = await fresh(plain, secure);
+    expect(again.s.getValue('token')).toBe('secret');
+  });
+
+  it('moves a token left in the plain store once', async () => {
+    const plain = new MemoryPlain(new Map([['token', 'legacy']]));
+    const secure = new MemorySecure();
+    const { s } = await fresh(plain, secure);
+    expect(s.getValue('token')).toBe('legacy');
+    expect(secure.data.get('token')).toBe('legacy');
+    expect(plain.data.has('token')).toBe(false);
+  });
+
+  it('prefers the protected token over a stale plain one and still removes the plain one', async () => {
+    const plain = new MemoryPlain(new Map([['token', 'stale']]));
+    const secure = new MemorySecure(new Map([['token', 'current']]));
+    const { s } = await fresh(plain, secure);
+    expect(s.getValue('token')).toBe('current');
+    expect(plain.data.has('token')).toBe(false);
+  });
+
+  it('logout keys read "0" while the others keep their values', async () => {
+    const { s } = await fresh();
+    for (const [k, v] of Object.entries({ token: 't', user: 'u', organization: 'o', user_type: 'Customer', full_name: 'F', brand: 'b', cart: 'c' }))
+      s.setValue(k, v);
+    for (const k of ['token', 'user', 'organization', 'user_type']) s.setValue(k, '0');
+    expect(['token', 'user', 'organization', 'user_type'].map((k) => s.getValue(k))).toEqual(['0', '0', '0', '0']);
+    expect(['full_name', 'brand', 'cart'].map((k) => s.getValue(k))).toEqual(['F', 'b', 'c']);
+  });
+});
