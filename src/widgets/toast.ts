@@ -1,0 +1,39 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+
+export interface ToastStyle {
+  background?: string;
+  color?: string;
+  fontSize?: number;
+  /** How long it stays, in ms (short by default). */
+  duration?: number;
+}
+
+/** The login page's notices: dark blue, white, small. */
+export const darkBlueToast: ToastStyle = { background: '#001E44', color: '#FFFFFF', fontSize: 10 };
+
+let current: HTMLIonToastElement | undefined;
+
+/**
+ * Shows a short notice near the lower edge. A newer notice replaces the one still
+ * showing, so quick repeats do not pile up on top of each other.
+ */
+export async function showToast(message: string, style: ToastStyle = {}): Promise<void> {
+  defineCustomElement();
+  const { background = '#333333', color = '#FFFFFF', fontSize = 14, duration = 2000 } = style;
+  const toast = await toastController.create({
+    message,
+    duration,
+    position: 'bottom',
+    mode: 'md',
+    cssClass: 'pavo-toast',
+    htmlAttributes: { style: `--background:${background};--color:${color};font-size:${fontSize}px` },
+  });
+  const previous = current;
+  current = toast;
+  void toast.onDidDismiss().then(() => {
+    if (current === toast) current = undefined;
+  });
+  if (previous) void previous.dismiss().catch(() => undefined);
+  await toast.present();
+}
