@@ -1,4 +1,567 @@
 import { Notifier } from '../state/notifier';
+import { Product } from './product';
+import { Cart, CartItem } from '../models/cart';
+import { currentCategory, storageService as defaultStorage } from '../constants/locators';
+import { getHttp, pathOf, type HttpResponse } from '../../functions/http';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../functions/json';
+import { getBuildNumber } from '../../platform/app_info';
+import type { StorageServiceSharedPreferences } from '../../services/storage_service_shared_pref';
 
-/** The main brand's catalogue, selection and cart state. */
-export class Products extends Notifier {}
+export type FilterOptions = Map<string, boolean>;
+/** "Description", "Shades", "Product Groups" hold option flags; "Price Range" and "Curr Range" hold [low, high]. */
+export type FilterValue = FilterOptions | number[];
+
+export const optionKinds = ['Description', 'Shades', 'Product Groups'] as const;
+export type OptionKind = (typeof optionKinds)[number];
+
+/** Amounts per description, then per size. */
+export type Amounts = Map<string, Map<string, number>>;
+
+interface Deps {
+  storage?: StorageServiceSharedPreferences;
+  get?: (path: string, build: string) => Promise<HttpResponse>;
+  buildNumber?: () => Promise<string>;
+}
+
+class LoadError extends Error {}
+
+function asText(v: JsonValue | undefined): string {
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  throw new LoadError('Expected a text');
+}
+
+function quantity(text: string | undefined): number {
+  const n = Number(text);
+  return text === undefined || text.trim() === '' || !Number.isFinite(n) ? 0 : Math.trunc(n);
+}
+
+function stockAvailable(v: JsonValue | undefined): boolean {
+  if (typeof v === 'boolean') return v;
+  if (typeof v === 'number') return v > 0;
+  throw new LoadError('Stock value is neither a flag nor a number');
+}
+
+/** The main brand's catalogue of one category, its filters and search, the multi-selection and the cart. */
+export class Products extends Notifier {
+  products: Product[] = [];
+  selectionMode = false;
+  legacyView: boolean | undefined = undefined;
+  selectedProducts = new Map<string, Product[]>();
+  sizes: string[] | undefined = undefined;
+  filters = new Map<string, FilterValue>();
+  searchText = '';
+  sizeCounts = new Map<string, Map<string, number>>();
+  storageService: StorageServiceSharedPreferences;
+  cart = new Cart();
+
+  /** Status of the catalogue answer last applied, or null when the request itself failed. */
+  loadStatus: number | null = null;
+
+  private readonly get: (path: string, build: string) => Promise<HttpResponse>;
+  private readonly buildNumber: () => Promise<string>;
+
+  private loadSeq = 0;
+  private latestLoad: Promise<boolean> | undefined;
+  private loadedCategory: string | undefined;
+  private catalogueRev = 0;
+
+  // One ticket per selection, so a stock answer for an earlier selection is recognised.
+  private ticketSeq = 0;
+  private readonly tickets = new Map<string, number>();
+
+  private readonly productListeners = new Map<string, Set<() => void>>();
+  private readonly productVersions = new Map<string, number>();
+
+  private saveQueued = false;
+  private batching = 0;
+  private notifyPending = false;
+
+  private derived:
+    | { key: string; filtered: readonly Product[]; searched: readonly Product[]; grouped?: Map<string, Product[]> }
+    | undefined;
+
+  constructor(deps: Deps = {}) {
+    super();
+    this.storageService = deps.storage ?? defaultStorage;
+    this.get = deps.get ?? getHttp;
+    this.buildNumber = deps.buildNumber ?? getBuildNumber;
+  }
+
+  // ---- Notifications -------------------------------------------------------------------------
+
+  /** Tells the observers that something changed (also after `filters` was edited in place). */
+  notify(): void {
+    if (this.batching > 0) {
+      this.notifyPending = true;
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** Subscribes to the flags of one product (selected, in cart, available sizes). */
+  readonly subscribeProduct = (qrCode: string, listener: () => void): (() => void) => {
+    let set = this.productListeners.get(qrCode);
+    if (!set) this.productListeners.set(qrCode, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0 && this.productListeners.get(qrCode) === set) this.productListeners.delete(qrCode);
+    };
+  };
+
+  /** Changes whenever the flags of that product change. */
+  readonly productVersion = (qrCode: string): number => this.productVersions.get(qrCode) ?? 0;
+
+  private touch(qrCode: string): void {
+    this.productVersions.set(qrCode, this.productVersion(qrCode) + 1);
+    const set = this.productListeners.get(qrCode);
+    if (set) for (const l of [...set]) l();
+  }
+
+  private batch(run: () => void): void {
+    this.batching++;
+    try {
+      run();
+    } finally {
+      this.batching--;
+      if (this.batching === 0 && this.notifyPending) {
+        this.notifyPending = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  // ---- Catalogue -----------------------------------------------------------------------------
+
+  /** Loads the current category's products; true when a readable 200 answer was applied. */
+  fetchAndSetProducts(): Promise<boolean> {
+    const seq = ++this.loadSeq;
+    const load = this.load(seq);
+    this.latestLoad = load;
+    return load;
+  }
+
+  private async load(seq: number): Promise<boolean> {
+    this.getCart();
+    this.selectedProducts = new Map();
+    this.sizeCounts = new Map();
+    this.tickets.clear();
+
+    const category = currentCategory;
+    const isAgent = this.storageService.getValue('user_type') === 'PAVO-Agent';
+    const key = [category.erpCustomerId, category.serverId, category.categoryId].join('\u0000');
+    if (this.loadedCategory !== undefined && this.loadedCategory !== key) this.searchText = '';
+    this.loadedCategory = key;
+
+    let res: HttpResponse | undefined;
+    try {
+      const path = isAgent
+        ? pathOf('booking/products', category.erpCustomerId, category.serverId, category.categoryId)
+        : pathOf('booking/products', category.serverId, category.categoryId);
+      const build = await this.buildNumber();
+      res = await this.get(path, build);
+    } catch (e) {
+      console.log('Products load failed', e);
+    }
+    // Only the newest load applies its answer; older callers get the newest one's result.
+    if (seq !== this.loadSeq) return this.latestLoad!;
+
+    console.log(res?.status);
+    this.loadStatus = res?.status ?? null;
+    if (!res || res.status !== 200) return this.fail();
+
+    try {
+      this.apply(res.body, category.classifiedView === true);
+      return true;
+    } catch (e) {
+      console.log('Products answer unreadable', e);
+      return this.fail();
+    }
+  }
+
+  private fail(): false {
+    // Nothing of an earlier category stays on screen after a failed load.
+    this.products = [];
+    this.legacyView = undefined;
+    this.sizes = undefined;
+    this.filters = new Map();
+    this.catalogueRev++;
+    return false;
+  }
+
+  private apply(body: string, classified: boolean): void {
+    const answer = parseJson(body);
+    if (!isJsonObject(answer)) throw new LoadError('Answer is not an object');
+
+    const legacy = answer.get('legacy_view');
+    if (legacy !== undefined && legacy !== null && typeof legacy !== 'boolean') throw new LoadError('legacy_view');
+    const rawSizes = answer.get('sizes');
+    if (rawSizes !== undefined && rawSizes !== null && !Array.isArray(rawSizes)) throw new LoadError('sizes');
+    const sizes = Array.isArray(rawSizes) ? rawSizes.map(asText) : undefined;
+
+    const description: FilterOptions = new Map();
+    const shades: FilterOptions = new Map();
+    const groups: FilterOptions = new Map();
+    const selected = new Map<string, Product[]>();
+    const counts = new Map<string, Map<string, number>>();
+    const list: Product[] = [];
+    const priceRange: number[] = [];
+    const currRange: number[] = [];
+
+    if (!classified) {
+      const raw = answer.get('products');
+      if (!Array.isArray(raw)) throw new LoadError('products');
+      let low = 99999.0;
+      let high = 0.0;
+      for (const el of raw) {
+        if (!isJsonObject(el)) throw new LoadError('product is not an object');
+        const p = Product.fromJson(el);
+        p.inCart = this.cart.items.has(p.qrCode);
+        list.push(p);
+        if (!selected.has(p.description)) {
+          selected.set(p.description, []);
+          counts.set(p.description, new Map());
+        }
+        if (!groups.has(p.groupName)) groups.set(p.groupName, false);
+        if (!shades.has(p.shadeFamily)) shades.set(p.shadeFamily, false);
+        if (!description.has(p.description)) description.set(p.description, false);
+        if (p.mrp !== null && p.mrp !== undefined) {
+          if (p.mrp < low) low = p.mrp;
+          if (p.mrp > high) high = p.mrp;
+        }
+      }
+      currRange.push(low, high);
+      priceRange.push(low, high);
+    }
+
+    // Applied only once the whole answer has been read.
+    this.filters = new Map<string, FilterValue>([
+      ['Description', description],
+      ['Shades', shades],
+      ['Product Groups', groups],
+      ['Price Range', priceRange],
+      ['Curr Range', currRange],
+    ]);
+    console.log(stringifyJson(this.filters));
+    this.legacyView = typeof legacy === 'boolean' ? legacy : undefined;
+    this.sizes = sizes;
+    this.selectedProducts = selected;
+    this.sizeCounts = counts;
+    this.products = list;
+    this.catalogueRev++;
+  }
+
+  /** The option flags of one kind (empty before the first load). */
+  options(kind: OptionKind): FilterOptions {
+    const v = this.filters.get(kind);
+    return v instanceof Map ? v : new Map();
+  }
+
+  /** "Price Range" or "Curr Range"; empty when there is none. */
+  range(kind: 'Price Range' | 'Curr Range'): number[] {
+    const v = this.filters.get(kind);
+    return Array.isArray(v) ? v : [];
+  }
+
+  private derive(): NonNullable<Products['derived']> {
+    const curr = this.range('Curr Range');
+    const ticked = optionKinds.map((k) => [...this.options(k)].filter(([, on]) => on).map(([name]) => name));
+    const key = stringifyJson([this.catalogueRev, this.searchText, curr, ticked]);
+    if (this.derived?.key === key) return this.derived;
+
+    let list = this.products;
+    if (curr.length >= 2) {
+      const [lo, hi] = curr;
+      // A product without a price is not hidden by the price range.
+      list = list.filter((p) => p.mrp === null || p.mrp === undefined || (p.mrp >= lo && p.mrp <= hi));
+    }
+    const fields: Array<(p: Product) => string> = [(p) => p.groupName, (p) => p.shadeFamily, (p) => p.description];
+    const order: OptionKind[] = ['Product Groups', 'Shades', 'Description'];
+    for (let i = 0; i < order.length; i++) {
+      const names = ticked[optionKinds.indexOf(order[i])];
+      if (names.length === 0) continue;
+      const field = fields[i];
+      const next: Product[] = [];
+      for (const name of names) for (const p of list) if (field(p) === name) next.push(p);
+      list = next;
+    }
+    const filtered = list === this.products ? [...list] : list;
+    const searched = this.searchText === '' ? filtered : this.products.filter((p) => p.contains(this.searchText));
+    this.derived = { key, filtered, searched };
+    return this.derived;
+  }
+
+  /** Products inside "Curr Range", narrowed by the ticked options. */
+  get filteredProducts(): readonly Product[] {
+    return this.derive().filtered;
+  }
+
+  /** The filtered products, or while a search text is set every product that matches it. */
+  get searchProducts(): readonly Product[] {
+    return this.derive().searched;
+  }
+
+  /** The searched products grouped under "group - description", in order of first occurrence. */
+  get productDescMap(): Map<string, Product[]> {
+    const d = this.derive();
+    if (!d.grouped) {
+      const map = new Map<string, Product[]>();
+      for (const p of d.searched) {
+        const key = `${p.groupName} - ${p.description}`;
+        const group = map.get(key);
+        if (group) group.push(p);
+        else map.set(key, [p]);
+      }
+      d.grouped = map;
+    }
+    return d.grouped;
+  }
+
+  changeSearchText(text: string): void {
+    this.searchText = text;
+    this.notify();
+  }
+
+  // ---- Selection and stock -------------------------------------------------------------------
+
+  addToSelect(product: Product): void {
+    const desc = product.description;
+    const list = this.selectedProducts.get(desc) ?? [];
+    if (list.some((p) => p.qrCode === product.qrCode)) {
+      const counts = this.sizeCounts.get(desc);
+      for (const size of product.availableSizes) {
+        if (counts?.has(size)) counts.set(size, counts.get(size)! - 1);
+      }
+      product.availableSizeText = undefined;
+      product.availableSizes = [];
+      product.selected = false;
+      this.selectedProducts.set(
+        desc,
+        list.filter((p) => p.qrCode !== product.qrCode),
+      );
+      this.tickets.delete(product.qrCode);
+      if (!this.anySelected()) this.selectionMode = false;
+      this.touch(product.qrCode);
+      this.notify();
+      return;
+    }
+
+    product.selected = true;
+    list.push(product);
+    this.selectedProducts.set(desc, list);
+    const ticket = ++this.ticketSeq;
+    this.tickets.set(product.qrCode, ticket);
+    this.touch(product.qrCode);
+    this.notify();
+
+    void this.checkStock(product.qrCode).then((ok) => {
+      // Deselected (or selection ended) meanwhile: this answer no longer counts.
+      if (this.tickets.get(product.qrCode) !== ticket) return;
+      if (!ok) {
+        const current = this.selectedProducts.get(desc) ?? [];
+        this.selectedProducts.set(
+          desc,
+          current.filter((p) => p !== product),
+        );
+        product.selected = false;
+        this.tickets.delete(product.qrCode);
+        this.touch(product.qrCode);
+        if (!this.anySelected()) {
+          this.changeSelctionMode();
+          return;
+        }
+      }
+      this.notify();
+    });
+  }
+
+  private anySelected(): boolean {
+    for (const list of this.selectedProducts.values()) if (list.length > 0) return true;
+    return false;
+  }
+
+  /** Asks the server which sizes of the product are in stock and counts them. */
+  async checkStock(qrCode: string): Promise<boolean> {
+    const product = this.getProductByQrCode(qrCode);
+    if (!product) return false;
+    const ticket = this.tickets.get(qrCode);
+    let body: string;
+    try {
+      const build = await this.buildNumber();
+      body = (await this.get(pathOf('booking/check-stock', currentCategory.serverId, qrCode), build)).body;
+    } catch (e) {
+      console.log('Stock check failed', e);
+      return false;
+    }
+    if (ticket !== undefined && this.tickets.get(qrCode) !== ticket) return false;
+    try {
+      const answer = parseJson(body);
+      if (!isJsonObject(answer)) throw new LoadError('Stock answer is not an object');
+      const sizes = this.sizes ?? [];
+      let counts = this.sizeCounts.get(product.description);
+      if (!counts) this.sizeCounts.set(product.description, (counts = new Map()));
+      for (const [size, value] of answer) {
+        if (!sizes.includes(size)) continue;
+        if (!stockAvailable(value)) continue;
+        product.availableSizes.push(size);
+        product.availableSizeText =
+          product.availableSizeText === undefined ? size : `${product.availableSizeText}-${size}`;
+        counts.set(size, (counts.get(size) ?? 0) + 1);
+      }
+      this.touch(qrCode);
+      return true;
+    } catch (e) {
+      console.log('Stock answer unreadable', e);
+      this.touch(qrCode);
+      return false;
+    }
+  }
+
+  changeSelctionMode(): void {
+    this.selectionMode = !this.selectionMode;
+    if (this.selectionMode) {
+      for (const counts of this.sizeCounts.values()) for (const size of this.sizes ?? []) counts.set(size, 0);
+    } else {
+      for (const list of this.selectedProducts.values()) {
+        for (const p of list) {
+          p.selected = false;
+          p.availableSizes = [];
+          p.availableSizeText = undefined;
+          this.touch(p.qrCode);
+        }
+      }
+      for (const desc of this.selectedProducts.keys()) this.selectedProducts.set(desc, []);
+      for (const desc of this.sizeCounts.keys()) this.sizeCounts.set(desc, new Map());
+      this.tickets.clear();
+    }
+    this.notify();
+  }
+
+  /**
+   * Books the amounts over the selected products of each description: each of the k products
+   * that offer a size gets amount / k, the first (amount mod k) one more.
+   */
+  addMultipleToCart(amounts: Amounts): void {
+    this.batch(() => {
+      for (const [desc, bySize] of amounts) {
+        const selected = this.selectedProducts.get(desc) ?? [];
+        const items = selected.map(
+          (p) => new CartItem(p, new Map((this.sizes ?? []).map((s) => [s, '0'] as [string, string]))),
+        );
+        for (const [size, amount] of bySize) {
+          const n = Math.trunc(amount);
+          if (!(n >= 1)) continue;
+          const offering = items.filter((it) => it.product.availableSizes.includes(size));
+          if (offering.length === 0) continue;
+          const share = Math.floor(n / offering.length);
+          const extra = n % offering.length;
+          offering.forEach((it, i) => {
+            const map = it.sizeMap ?? new Map<string, string>();
+            it.sizeMap = map;
+            map.set(size, String(quantity(map.get(size)) + share + (i < extra ? 1 : 0)));
+          });
+        }
+        for (const it of items) {
+          let sum = 0;
+          for (const q of it.sizeMap?.values() ?? []) sum += quantity(q);
+          if (sum !== 0) this.onSubmit(it);
+        }
+      }
+    });
+  }
+
+  // ---- Cart ----------------------------------------------------------------------------------
+
+  /** Puts the item into the cart (or removes it with `delete`), saves the cart, notifies. */
+  onSubmit(item: CartItem, opts: { delete?: boolean } = {}): void {
+    const qrCode = item.product.qrCode;
+    const product = this.getProductByQrCode(qrCode);
+    if (opts.delete) {
+      if (product) product.inCart = false;
+      this.cart.items.delete(qrCode);
+    } else {
+      if (product) product.inCart = true;
+      this.cart.addItem(item);
+    }
+    this.touch(qrCode);
+    this.queueSave();
+    this.notify();
+  }
+
+  // Changes within one task are written once, right after it.
+  private queueSave(): void {
+    if (this.saveQueued) return;
+    this.saveQueued = true;
+    queueMicrotask(() => {
+      if (!this.saveQueued) return;
+      this.saveCart();
+    });
+  }
+
+  /** Writes the whole cart under "cart" now (pending writes included). */
+  saveCart(): void {
+    this.saveQueued = false;
+    const stored = new Map<string, unknown>();
+    for (const [qr, item] of this.cart.items) stored.set(qr, item.toJSONString());
+    this.storageService.setValue('cart', stringifyJson(stored));
+  }
+
+  /** Merges the stored cart into memory. */
+  getCart(): void {
+    let stored: JsonValue;
+    try {
+      stored = parseJson(this.storageService.getValue('cart'));
+    } catch {
+      return;
+    }
+    if (!isJsonObject(stored)) return;
+    for (const value of (stored as JsonObject).values()) {
+      let item: CartItem;
+      try {
+        if (!isJsonObject(value)) return;
+        item = CartItem.fromJson(value);
+      } catch {
+        return;
+      }
+      this.cart.addItem(item);
+    }
+  }
+
+  /** Empties the cart in memory (after an order); the loaded products lose their in-cart marks. */
+  clearCart(): void {
+    this.saveQueued = false;
+    this.cart.items = new Map();
+    for (const p of this.products) {
+      if (p.inCart) {
+        p.inCart = false;
+        this.touch(p.qrCode);
+      }
+    }
+    this.notify();
+  }
+
+  get cartList(): CartItem[] {
+    return [...this.cart.items.values()];
+  }
+
+  get cartTotal(): number {
+    let total = 0;
+    for (const item of this.cart.items.values()) {
+      for (const q of item.sizeMap?.values() ?? []) {
+        const n = Number(q);
+        if (q.trim() !== '' && Number.isFinite(n)) total += Math.trunc(n);
+      }
+    }
+    return total;
+  }
+
+  getCartItembyQrCode(qrCode: string): CartItem | undefined {
+    return this.cart.items.get(qrCode);
+  }
+
+  getProductByQrCode(qrCode: string): Product | undefined {
+    return this.products.find((p) => p.qrCode === qrCode);
+  }
+}
