@@ -5,7 +5,7 @@ import {
   mdiAccount,
   mdiContentPaste,
   mdiDistributeHorizontalCenter,
-  mdiLibrary,
+  mdiBookMultiple,
   mdiLogin,
   mdiLogout,
   mdiMessageAlert,
@@ -65,7 +65,7 @@ const TILES: readonly TileSpec[] = [
     audience: 'everyone',
     action: { kind: 'page', page: 'conferenceCheckIn' },
   },
-  { id: 'orders', text: 'Your Orders', icon: mdiLibrary, look: 'button', audience: 'everyone', action: { kind: 'push', route: '/orders-list' } },
+  { id: 'orders', text: 'Your Orders', icon: mdiBookMultiple, look: 'button', audience: 'everyone', action: { kind: 'push', route: '/orders-list' } },
   { id: 'upi', text: 'UPI Payment', icon: mdiQrcode, look: 'button', audience: 'everyone', action: { kind: 'push', route: '/UPI-page' } },
   {
     id: 'conference-tracking',

@@ -27,8 +27,11 @@ export async function showToast(message: string, style: ToastStyle = {}): Promis
     position: 'bottom',
     mode: 'md',
     cssClass: 'pavo-toast',
-    htmlAttributes: { style: `--background:${background};--color:${color};font-size:${fontSize}px` },
   });
+  // Set on the element itself: the toast renders its own style attribute over htmlAttributes.
+  toast.style.setProperty('--background', background);
+  toast.style.setProperty('--color', color);
+  toast.style.setProperty('font-size', `${fontSize}px`);
   const previous = current;
   current = toast;
   void toast.onDidDismiss().then(() => {
