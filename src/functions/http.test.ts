@@ -70,3 +70,31 @@ describe('request layer', () => {
     expect(addressOf('//evil.test/x', true).origin).toBe(location.origin);
   });
 });
+
+describe('request layer against the booking-server double', () => {
+  it('sends the standard headers and addresses the double expects', async () => {
+    const { createApp } = await import('../../server/app');
+    const app = createApp({ testMode: true });
+    vi.stubGlobal('fetch', (url: URL, init: RequestInit) => app.fetch(new Request(url, init)));
+
+    const login = await postHttp('auth/obtain-token/', { username: 'customer', password: 'customer123', fcm_token: 't' }, '5');
+    expect(login.status).toBe(200);
+    const token = (JSON.parse(login.body) as { token: string }).token;
+    storageService.setValue('token', token);
+    expect((await getHttp('booking/brands/', '5')).status).toBe(200);
+    storageService.setValue('token', '0');
+
+    const log = (await (await app.fetch(new Request('http://double.test/__test/log'))).json()) as {
+      method: string;
+      path: string;
+      headers: Record<string, string>;
+    }[];
+    expect(log.map((r) => [r.method, r.path])).toEqual([
+      ['POST', '/api/auth/obtain-token/'],
+      ['GET', '/api/booking/brands/'],
+    ]);
+    expect(log[0].headers).toMatchObject({ 'content-type': 'application/json', 'x-app-build': '5' });
+    expect(log[0].headers).not.toHaveProperty('authorization');
+    expect(log[1].headers).toMatchObject({ 'content-type': 'application/json', authorization: `Token ${token}` });
+  });
+});
