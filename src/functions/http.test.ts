@@ -41,7 +41,7 @@ describe('request layer', () => {
   });
 
   it('posts JSON with key order kept and no version header unless given', async () => {
-    await postHttp('auth/obtain-token/', new Map([['username', 'a'], ['38', 1]]), '3');
+    await postHttp('auth/obtain-token/', new Map<string, unknown>([['username', 'a'], ['38', 1]]), '3');
     expect(calls[0].init.body).toBe('{"username":"a","38":1}');
     expect(calls[0].init.headers).not.toHaveProperty('X-app-version');
     await postHttp('booking/place-distributor-order/', {}, '3', { versionCode: '2.0' });
