@@ -1,0 +1,69 @@
+import { storageService } from '../../constants/locators';
+import { Brand } from '../../models/brand';
+import { getHttp, postHttp } from '../../../functions/http';
+import { isJsonObject, obj, parseJson, type JsonValue } from '../../../functions/json';
+import { getBuildNumber } from '../../../platform/app_info';
+import { getPushToken } from '../../../platform/push';
+import { showUpdateDialog } from '../../../widgets/update_dialog';
+import { reportError } from '../../../platform/crash';
+
+export interface BrandsHome {
+  brands: Brand[];
+  carousel: string[];
+}
+
+function listOf(answer: JsonValue, key: string): JsonValue[] {
+  if (!isJsonObject(answer)) throw new TypeError('Answer is not an object');
+  const list = answer.get(key);
+  if (!Array.isArray(list)) throw new TypeError(`"${key}" is not a list`);
+  return list;
+}
+
+function pictureOf(item: JsonValue): string {
+  if (!isJsonObject(item)) throw new TypeError('Carousel element is not an object');
+  const url = item.get('image_url');
+  if (typeof url === 'string') return url;
+  if (url === null || url === undefined) return 'null';
+  throw new TypeError('Carousel picture is not text');
+}
+
+/** Reads both answers as a whole; any bad part fails the load. */
+export function readBrandsHome(brandsAnswer: JsonValue, homeBody: string): BrandsHome {
+  const carousel = listOf(parseJson(homeBody), 'carousel').map(pictureOf);
+  const brands = listOf(brandsAnswer, 'brands').map((b) => {
+    if (!isJsonObject(b)) throw new TypeError('Brand element is not an object');
+    return Brand.fromJson(b);
+  });
+  return { brands, carousel };
+}
+
+/** The home screen's load: the brands and the carousel, or undefined after a failure. */
+export async function getBrands(): Promise<BrandsHome | undefined> {
+  try {
+    const build = await getBuildNumber();
+    const brandsRes = await getHttp('booking/brands/', build);
+    const homeRes = await getHttp('booking/home/', build);
+    // A brands answer that is not JSON fails the load, whatever its status.
+    const brandsAnswer = parseJson(brandsRes.body);
+    if (brandsRes.status === 200) return readBrandsHome(brandsAnswer, homeRes.body);
+    if (brandsRes.status === 403) void showUpdateDialog().catch(reportError);
+    return undefined;
+  } catch (error) {
+    console.error(error instanceof Error ? `${error.name}: ${error.message}` : 'Brands load failed');
+    return undefined;
+  }
+}
+
+/** Tells the server this device's push token, until it has accepted it once. */
+export async function registerPushToken(): Promise<void> {
+  try {
+    const token = await getPushToken();
+    const build = await getBuildNumber();
+    const res = await postHttp('notifications/maintain-fcm/', obj([['fcm_token', token]]), build);
+    console.log(res.status);
+    if (res.status === 200) storageService.setValue('fcmToken', true);
+    else if (res.status === 403) void showUpdateDialog().catch(reportError);
+  } catch {
+    // Silent: the next start of the screen tries again.
+  }
+}

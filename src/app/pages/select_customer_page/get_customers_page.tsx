@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonInput, IonMenuButton } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { storageService } from '../../constants/locators';
+import { navigator, useBackAction } from '../../navigation';
+import { routeNames } from '../../routes';
+import type { Customer } from '../../models/customer';
+import { searchOnTextChangedInList } from '../../../functions/search_list';
+import { exitApp } from '../../../platform/app_exit';
+import { reportError } from '../../../platform/crash';
+import { PlainAppBar } from '../../../widgets/app_bars';
+import { logoutAction, MyDrawer } from '../../../widgets/my_drawer';
+import { TryAgainButton } from '../../../widgets/try_again_button';
+import { PavoAnimation } from '../get_brands_page/animation';
+import { CustomerListView } from './customers_list_view';
+import { DISTRIBUTOR, getCustomers, storeChoice } from './customers_load';
+import './get_customers_page.css';
+
+const MENU_ID = 'customers-drawer';
+const CONTENT_ID = 'customers-content';
+
+type Status = 'loading' | 'loaded' | 'error';
+
+/** Lets an agent or a distributor choose the customer to book for. */
+export default function GetCustomersPage() {
+  const [userType] = useState(() => storageService.getValue('user_type'));
+  const [status, setStatus] = useState<Status>('loading');
+  const [all, setAll] = useState<readonly Customer[]>([]);
+  const [shown, setShown] = useState<readonly Customer[]>([]);
+  const [query, setQuery] = useState('');
+  const started = useRef(false);
+  const chosen = useRef(false);
+
+  const load = useCallback(() => {
+    setStatus('loading');
+    setAll([]);
+    void getCustomers(userType).then((list) => {
+      if (!list) {
+        setStatus('error');
+        return;
+      }
+      setAll(list);
+      setShown([...list]);
+      setQuery('');
+      setStatus('loaded');
+    });
+  }, [userType]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    load();
+  }, [load]);
+
+  const search = (text: string) => {
+    setQuery(text);
+    const next: Customer[] = [];
+    searchOnTextChangedInList(text, all, next);
+    setShown(next);
+  };
+
+  const choose = useCallback(
+    (customer: Customer) => {
+      if (chosen.current) return;
+      chosen.current = true;
+      storeChoice(userType, customer);
+      navigator.replace('/brands-list');
+    },
+    [userType],
+  );
+
+  useBackAction(() => {
+    void (async () => {
+      if (await menuController.isOpen(MENU_ID)) {
+        await menuController.close(MENU_ID);
+        return;
+      }
+      if (userType === DISTRIBUTOR) navigator.replace('/brands-list');
+      else if (navigator.canPop()) navigator.pop();
+      else exitApp();
+    })().catch(reportError);
+  });
+
+  return (
+    <>
+      <MyDrawer
+        fullName={storageService.getValue('full_name')}
+        organization={storageService.getValue('organization')}
+        onLogout={logoutAction}
+        contentId={CONTENT_ID}
+        menuId={MENU_ID}
+        availableRoutes={routeNames}
+      />
+      <PlainAppBar
+        title="Select Customer"
+        start={<IonMenuButton menu={MENU_ID} autoHide={false} aria-label="Menu" />}
+      />
+      <IonContent id={CONTENT_ID} className="customers-page" scrollY={status !== 'loading'}>
+        {status === 'loading' && (
+          <div className="customers-page__center">
+            <PavoAnimation style={{ height: '10vh', width: '100%' }} />
+          </div>
+        )}
+        {status === 'error' && <TryAgainButton onClick={load} />}
+        {status === 'loaded' && (
+          <>
+            <div className="customers-page__search">
+              <IonInput
+                className="customers-page__search-input"
+                placeholder="search"
+                aria-label="search"
+                value={query}
+                autocorrect={false}
+                autocapitalize="off"
+                spellcheck={false}
+                onIonInput={(e) => search(String(e.detail.value ?? ''))}
+              />
+            </div>
+            <CustomerListView customers={shown} onTap={choose} />
+          </>
+        )}
+      </IonContent>
+    </>
+  );
+}

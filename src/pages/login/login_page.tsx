@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { person } from 'ionicons/icons';
+import { seter, storageService } from '../../app/constants/locators';
+import { useHoldersOnce } from '../../app/state/holders';
+import { addressOf } from '../../functions/http';
+import { launchURL } from '../../functions/launch_url';
+import { reportError } from '../../platform/crash';
+import { AsyncFlatButton } from '../../styles/elements/async_flat_button';
+import { PasswordInputField } from '../../styles/elements/password_input_field';
+import { TextInputField } from '../../styles/elements/text_input_field';
+import { assets } from '../../styles/assets';
+import { fontStyle } from '../../styles/themes';
+import { CompanyFooter } from '../../widgets/company_footer';
+import { CompanyHeader } from '../../widgets/company_header';
+import { postData } from './login_request';
+import { installPushListeners } from './push_messages';
+import { applyResume, decideResume } from './session_resume';
+import './login_page.css';
+
+function openSignUp(): void {
+  try {
+    void launchURL(addressOf('master/signup/', true).href).catch(reportError);
+  } catch (error) {
+    reportError(error);
+  }
+}
+
+/** The home page: resumes a stored session, otherwise shows the login form. */
+export default function LoginPage() {
+  const { sections } = useHoldersOnce();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  // One start per page, also when development mode runs effects twice.
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    storageService
+      .setUp()
+      .then(() => {
+        seter.setUp();
+        applyResume(
+          decideResume({
+            token: storageService.getValue('token'),
+            brand: storageService.getValue('brand'),
+            category: storageService.getValue('category'),
+            userType: storageService.getValue('user_type'),
+          }),
+          sections,
+        );
+      })
+      .catch(reportError);
+    installPushListeners();
+  }, [sections]);
+
+  return (
+    <IonContent className="login-page" scrollY>
+      <div className="login-page__column">
+        <CompanyHeader title="PAVO Redovoru" logo={assets.pavoLogo} />
+        <form
+          className="login-page__form"
+          onSubmit={(e) => e.preventDefault()}
+          autoComplete="on"
+          aria-label="Login"
+        >
+          <TextInputField value={username} onChange={setUsername} icon={person} />
+          <PasswordInputField value={password} onChange={setPassword} />
+          <AsyncFlatButton text="Login" fontSize={18} onPressed={() => postData(username, password)} />
+        </form>
+        <button type="button" className="login-page__signup" onClick={openSignUp}>
+          <span style={fontStyle}>Not Registered? </span>
+          <span style={{ ...fontStyle, fontWeight: 700 }}>Sign up</span>
+        </button>
+        <CompanyFooter />
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,84 @@
+import { currentCategory, seter } from '../../app/constants/locators';
+import { navigator } from '../../app/navigation';
+import { Brand } from '../../app/models/brand';
+import { Category } from '../../app/models/category';
+import { KdCategory } from '../../app/models/kd_category';
+import type { Sections } from '../../app/providers/sections';
+import { isJsonObject, parseJson, type JsonObject } from '../../functions/json';
+import { AGENT } from './login_request';
+
+export interface StoredSession {
+  token: string;
+  brand: string;
+  category: string;
+  userType: string;
+}
+
+export type ResumeDecision =
+  /** No session, or stored values that cannot be read: the form stays. */
+  | { kind: 'stay' }
+  | { kind: 'open'; route: string; args?: { brand: Brand } }
+  /** Straight into a main-brand category (the resume flag is set). */
+  | { kind: 'category'; route: '/design-list' | '/product-list'; category: Category }
+  /** Into another brand's category, handed to the sections state. */
+  | { kind: 'sections'; route: '/sections-kd-list'; category: KdCategory };
+
+function objectOf(text: string): JsonObject | undefined {
+  try {
+    const v = parseJson(text);
+    return isJsonObject(v) ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Where a stored session resumes. Pure: reads only what it is given. */
+export function decideResume({ token, brand, category, userType }: StoredSession): ResumeDecision {
+  if (token === '0') return { kind: 'stay' };
+  if (brand === '0') return { kind: 'open', route: userType === AGENT ? '/customers_page' : '/brands-list' };
+
+  const brandJson = objectOf(brand);
+  if (!brandJson) return { kind: 'stay' };
+  const serverId = brandJson.get('server_id');
+  const isMain = serverId === '1' || serverId === 1;
+
+  try {
+    if (isMain && category !== '0') {
+      const categoryJson = objectOf(category);
+      if (!categoryJson) return { kind: 'stay' };
+      const read = Category.fromJson(categoryJson);
+      // A category without a classified-view value is not classified.
+      return { kind: 'category', route: read.classifiedView === true ? '/design-list' : '/product-list', category: read };
+    }
+    const readBrand = Brand.fromJson(brandJson);
+    if (readBrand.serverId === '1') return { kind: 'open', route: '/categories-list', args: { brand: readBrand } };
+    if (category === '0') return { kind: 'open', route: '/categories-kd-list', args: { brand: readBrand } };
+
+    const categoryJson = objectOf(category);
+    if (!categoryJson) return { kind: 'stay' };
+    // Each of its seven keys that is present must hold text, or the resume stops.
+    return { kind: 'sections', route: '/sections-kd-list', category: KdCategory.fromStored(categoryJson) };
+  } catch {
+    return { kind: 'stay' };
+  }
+}
+
+/** Carries out a resume decision: shared state first, then the page in place of the login page. */
+export function applyResume(decision: ResumeDecision, sections: Sections): void {
+  switch (decision.kind) {
+    case 'stay':
+      return;
+    case 'open':
+      navigator.replace(decision.route, decision.args);
+      return;
+    case 'category':
+      currentCategory.setUp(decision.category);
+      seter.value = true;
+      navigator.replace(decision.route);
+      return;
+    case 'sections':
+      sections.setCategory(decision.category);
+      navigator.replace(decision.route);
+      return;
+  }
+}
