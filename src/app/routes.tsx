@@ -13,6 +13,10 @@ function screen(load: () => Promise<{ default: ComponentType }>): Screen {
 
 export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
   { path: '/login_page', screen: screen(() => import('../pages/login/login_page')) },
+  { path: '/check-out', screen: screen(() => import('./pages/checkout_page/checkout_screen')) },
+  { path: '/product-cart-page', screen: screen(() => import('./pages/cart_page/cart_page')) },
+  { path: '/single-product-page', screen: screen(() => import('./pages/get_products_page/product_display')) },
+  { path: '/single-product-update-page', screen: screen(() => import('./pages/get_products_page/product_update')) },
 ];
 
 export const routeNames: ReadonlySet<string> = new Set(routes.map((r) => r.path));

@@ -1,0 +1,102 @@
+// Quantity and stock rules shared by the booking and update pages.
+
+/** Stock of one size: a number, Infinity when the server only says "available". */
+export type Stock = number;
+export type StockMap = Map<string, Stock>;
+
+/** Longest quantity a product page takes. */
+export const MAX_QUANTITY_DIGITS = 2;
+
+/** What a quantity field keeps of typed text: digits only, at most two. */
+export function cleanQuantity(text: string): string {
+  return text.replace(/\D+/g, '').slice(0, MAX_QUANTITY_DIGITS);
+}
+
+/** A quantity text as a whole number; empty or unreadable text counts as none. */
+export function quantityValue(text: string | null | undefined): number {
+  if (text === null || text === undefined || text.trim() === '') return 0;
+  const n = Number(text);
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+/** The sum of a size map's quantities, each cut to a whole number. */
+export function totalOf(sizeMap: Iterable<readonly [string, string]> | null | undefined): number {
+  let sum = 0;
+  for (const [, q] of sizeMap ?? []) sum += quantityValue(q);
+  return sum;
+}
+
+/** The size map a page books: every field's text, "0" for an empty one, in field order. */
+export function sizeMapOf(fields: ReadonlyMap<string, string>): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [size, text] of fields) out.set(size, text === '' ? '0' : text);
+  return out;
+}
+
+/** A stored quantity as the update page shows it: nothing for a zero. */
+export function prefillOf(stored: string): string {
+  return quantityValue(stored) === 0 ? '' : stored;
+}
+
+export function stockOf(stock: StockMap, size: string): Stock {
+  return stock.get(size) ?? 0;
+}
+
+export const hasStock = (stock: StockMap, size: string): boolean => stockOf(stock, size) > 0;
+
+/** Sizes whose typed quantity is above their stock, in field order. */
+export function overStock(fields: ReadonlyMap<string, string>, stock: StockMap): string[] {
+  const refused: string[] = [];
+  for (const [size, text] of fields) {
+    if (text === '') continue;
+    if (quantityValue(text) > stockOf(stock, size)) refused.push(size);
+  }
+  return refused;
+}
+
+export const overStockMessage = (size: string): string => `You have entered quantity more than ${size} stock`;
+
+/** Typing a first digit moves on; deleting the second one does not. */
+export function movesFocus(text: string, lastText: string): boolean {
+  return text.length === 1 && lastText.length !== 2;
+}
+
+/** The next size after `size`, in order, that has stock; undefined when none. */
+export function nextWithStock(order: readonly string[], size: string, stock: StockMap): string | undefined {
+  const from = order.indexOf(size);
+  for (let i = from + 1; i < order.length; i++) if (hasStock(stock, order[i])) return order[i];
+  return undefined;
+}
+
+export class StockAnswerError extends Error {}
+
+/**
+ * Reads a stock answer (size → value). A number is the stock; true means available
+ * without a known limit; false means none. Anything else makes the answer unreadable.
+ */
+export function readStock(answer: unknown): StockMap {
+  if (!(answer instanceof Map)) throw new StockAnswerError('Stock answer is not an object');
+  const out: StockMap = new Map();
+  for (const [size, value] of answer as Map<string, unknown>) {
+    out.set(String(size), stockValue(size, value));
+  }
+  return out;
+}
+
+function stockValue(size: string, value: unknown): Stock {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (value === true) return Infinity;
+  if (value === false) return 0;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  throw new StockAnswerError(`Stock of size ${size} is not a number`);
+}
+
+const stockFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, minimumFractionDigits: 0 });
+
+/** A stock figure as shown under its field: rounded, digits grouped in threes. */
+export function formatStock(stock: StockMap, size: string): string {
+  const s = stock.get(size);
+  if (s === undefined) return '–';
+  if (s === Infinity) return 'In stock';
+  return stockFormat.format(s);
+}

@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { arrowBack, cart, close } from 'ionicons/icons';
+import { CartItem } from '../../models/cart';
+import { currentCategory } from '../../constants/locators';
+import { navigator, useRouteArgs } from '../../navigation';
+import { useProducts } from '../../state/holders';
+import { NeuMorphicCircularButton } from '../../../styles/elements/buttons';
+import { SoftAppBar } from '../../../widgets/app_bars';
+import { showToast } from '../../../widgets/toast';
+import { overStock, overStockMessage, sizeMapOf, totalOf } from './booking/quantity';
+import { ProductPageFrame } from './booking/product_page_frame';
+import { useStock } from './booking/use_stock';
+
+export const ROUTE = '/single-product-page';
+
+interface Args {
+  qrCode?: string;
+  screenname?: unknown;
+}
+
+/** Shown when the page has nothing to show (no such product loaded). */
+export function EmptyProductPage() {
+  return (
+    <>
+      <SoftAppBar start={<NeuMorphicCircularButton icon={arrowBack} label="Back" onClick={() => navigator.pop()} />} />
+      <IonContent className="product-page" />
+    </>
+  );
+}
+
+/** Books one product: a quantity per size, checked against the stock. */
+export default function ProductDisplay() {
+  const args = useRouteArgs<Args>(ROUTE);
+  const qrCode = args?.qrCode;
+  const products = useProducts();
+  const [fields, setFields] = useState(() => new Map((products.sizes ?? []).map((s) => [String(s), ''] as [string, string])));
+  const { state, retry } = useStock(currentCategory.serverId, qrCode, { print: true });
+
+  const product = qrCode === undefined ? undefined : products.getProductByQrCode(qrCode);
+  if (!product) return <EmptyProductPage />;
+
+  const addToCart = () => {
+    const stock = state.status === 'loaded' ? state.stock : new Map<string, number>();
+    const refused = overStock(fields, stock);
+    if (refused.length > 0) {
+      for (const size of refused) void showToast(overStockMessage(size), { background: '#333333', color: '#FFFFFF' });
+      return;
+    }
+    const sizeMap = sizeMapOf(fields);
+    if (totalOf(sizeMap) <= 0) return;
+    navigator.pop();
+    products.onSubmit(new CartItem(product, sizeMap));
+  };
+
+  return (
+    <ProductPageFrame
+      product={product}
+      stock={state}
+      onRetry={retry}
+      fields={fields}
+      onFieldChange={(size, text) => setFields((f) => new Map(f).set(size, text))}
+      actions={
+        <>
+          <IonButton className="booking-cancel" onClick={() => navigator.pop()}>
+            <IonIcon icon={close} slot="start" aria-hidden="true" />
+            {'  CANCEL'}
+          </IonButton>
+          <IonButton className="booking-confirm" onClick={addToCart}>
+            <IonIcon icon={cart} slot="start" aria-hidden="true" />
+            {'  ADD TO CART'}
+          </IonButton>
+        </>
+      }
+    />
+  );
+}

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { IonButton, IonIcon, useIonAlert } from '@ionic/react';
+import { refresh, trash } from 'ionicons/icons';
+import { CartItem } from '../../models/cart';
+import { currentCategory } from '../../constants/locators';
+import { navigator, useRouteArgs } from '../../navigation';
+import { useProducts } from '../../state/holders';
+import { prefillOf, sizeMapOf } from './booking/quantity';
+import { ProductPageFrame } from './booking/product_page_frame';
+import { useStock } from './booking/use_stock';
+import { EmptyProductPage } from './product_display';
+
+export const ROUTE = '/single-product-update-page';
+
+interface Args {
+  qrCode?: string;
+  screenname?: unknown;
+}
+
+/** Changes or removes one cart line. */
+export default function ProductUpdate() {
+  const args = useRouteArgs<Args>(ROUTE);
+  const qrCode = args?.qrCode;
+  const products = useProducts();
+  const [fields, setFields] = useState(() => {
+    const line = qrCode === undefined ? undefined : products.getCartItembyQrCode(qrCode);
+    return new Map([...(line?.sizeMap ?? [])].map(([size, q]) => [String(size), prefillOf(q)] as [string, string]));
+  });
+  const line = qrCode === undefined ? undefined : products.getCartItembyQrCode(qrCode);
+  const { state, retry } = useStock(currentCategory.serverId, line?.product.qrCode);
+  const [presentAlert] = useIonAlert();
+
+  // After a delete the line is gone while the page closes.
+  if (!line) return <EmptyProductPage />;
+
+  const update = () => {
+    const item = new CartItem(line.product, sizeMapOf(fields));
+    navigator.pop();
+    products.onSubmit(item);
+  };
+
+  const remove = () => {
+    void presentAlert({
+      header: 'Are you sure?',
+      mode: 'md',
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        {
+          text: 'Yes',
+          role: 'confirm',
+          handler: () => {
+            navigator.pop();
+            products.onSubmit(line, { delete: true });
+          },
+        },
+      ],
+    });
+  };
+
+  return (
+    <ProductPageFrame
+      product={line.product}
+      stock={state}
+      onRetry={retry}
+      fields={fields}
+      onFieldChange={(size, text) => setFields((f) => new Map(f).set(size, text))}
+      actions={
+        <>
+          <IonButton className="booking-cancel" onClick={remove}>
+            <IonIcon icon={trash} slot="start" aria-hidden="true" />
+            {'  DELETE'}
+          </IonButton>
+          <IonButton className="booking-confirm" onClick={update}>
+            <IonIcon icon={refresh} slot="start" aria-hidden="true" />
+            {'  UPDATE'}
+          </IonButton>
+        </>
+      }
+    />
+  );
+}
