@@ -13,6 +13,8 @@ function screen(load: () => Promise<{ default: ComponentType }>): Screen {
 
 export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
   { path: '/login_page', screen: screen(() => import('../pages/login/login_page')) },
+  { path: '/brands-list', screen: screen(() => import('./pages/get_brands_page/get_brands_page')) },
+  { path: '/customers_page', screen: screen(() => import('./pages/select_customer_page/get_customers_page')) },
   { path: '/check-out', screen: screen(() => import('./pages/checkout_page/checkout_screen')) },
   { path: '/product-cart-page', screen: screen(() => import('./pages/cart_page/cart_page')) },
   { path: '/single-product-page', screen: screen(() => import('./pages/get_products_page/product_display')) },

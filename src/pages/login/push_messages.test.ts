@@ -33,7 +33,7 @@ describe('redirect of an opened message', () => {
     ['a flag that is not text', data(record({ classified_view: true })), 'bad'],
     ['a server id that is an object', data(record({ brand: { ...brand, server_id: { a: 1 } } })), 'bad'],
   ])('%s', (_name, d, kind) => {
-    expect(redirectOf(d as Record<string, string> | undefined).kind).toBe(kind);
+    expect(redirectOf(d).kind).toBe(kind);
   });
 
   it.each([
