@@ -3,7 +3,7 @@ import { Product } from './product';
 import { Cart, CartItem } from '../models/cart';
 import { currentCategory, storageService as defaultStorage } from '../constants/locators';
 import { getHttp, pathOf, type HttpResponse } from '../../functions/http';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../functions/json';
+import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../functions/json';
 import { getBuildNumber } from '../../platform/app_info';
 import type { StorageServiceSharedPreferences } from '../../services/storage_service_shared_pref';
 
@@ -256,7 +256,7 @@ export class Products extends Notifier {
   /** The option flags of one kind (empty before the first load). */
   options(kind: OptionKind): FilterOptions {
     const v = this.filters.get(kind);
-    return v instanceof Map ? v : new Map();
+    return v instanceof Map ? v : new Map<string, boolean>();
   }
 
   /** "Price Range" or "Curr Range"; empty when there is none. */
@@ -334,7 +334,7 @@ export class Products extends Notifier {
       for (const size of product.availableSizes) {
         if (counts?.has(size)) counts.set(size, counts.get(size)! - 1);
       }
-      product.availableSizeText = undefined;
+      product.availableSizeText = null;
       product.availableSizes = [];
       product.selected = false;
       this.selectedProducts.set(
@@ -401,13 +401,13 @@ export class Products extends Notifier {
       if (!isJsonObject(answer)) throw new LoadError('Stock answer is not an object');
       const sizes = this.sizes ?? [];
       let counts = this.sizeCounts.get(product.description);
-      if (!counts) this.sizeCounts.set(product.description, (counts = new Map()));
+      if (!counts) this.sizeCounts.set(product.description, (counts = new Map<string, number>()));
       for (const [size, value] of answer) {
         if (!sizes.includes(size)) continue;
         if (!stockAvailable(value)) continue;
         product.availableSizes.push(size);
         product.availableSizeText =
-          product.availableSizeText === undefined ? size : `${product.availableSizeText}-${size}`;
+          product.availableSizeText === null ? size : `${product.availableSizeText}-${size}`;
         counts.set(size, (counts.get(size) ?? 0) + 1);
       }
       this.touch(qrCode);
@@ -428,7 +428,7 @@ export class Products extends Notifier {
         for (const p of list) {
           p.selected = false;
           p.availableSizes = [];
-          p.availableSizeText = undefined;
+          p.availableSizeText = null;
           this.touch(p.qrCode);
         }
       }
@@ -517,7 +517,7 @@ export class Products extends Notifier {
       return;
     }
     if (!isJsonObject(stored)) return;
-    for (const value of (stored as JsonObject).values()) {
+    for (const value of stored.values()) {
       let item: CartItem;
       try {
         if (!isJsonObject(value)) return;

@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { Brand } from '../../models/brand';
+import { currentCategory, seter, storageService } from '../../constants/locators';
+import { useProducts } from '../../state/holders';
+import { navigator, useBackAction } from '../../navigation';
+import { isJsonObject, parseJson } from '../../../functions/json';
+import { KdAnimation, PavoAnimation } from '../get_brands_page/animation';
+import { TryAgainButton } from '../../../widgets/try_again_button';
+import { showUpdateDialog } from '../../../widgets/update_dialog';
+import { LegacyView } from './legacy_view';
+import { ProductsAppBar } from './products_app_bar';
+import './products_page.css';
+
+function storedBrand(): Brand | undefined {
+  const v = parseJson(storageService.getValue('brand'));
+  return isJsonObject(v) ? Brand.fromJson(v) : undefined;
+}
+
+function clearSeter(): void {
+  if (seter.value) seter.setUp();
+}
+
+async function ask(header: string, cancel: string, confirm: string): Promise<boolean> {
+  defineAlert();
+  const alert = await alertController.create({
+    header,
+    mode: 'md',
+    backdropDismiss: true,
+    buttons: [
+      { text: cancel, role: 'cancel' },
+      { text: confirm, role: 'confirm' },
+    ],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role === 'confirm';
+}
+
+/** The current category's products, grouped, with search, filters, selection and the cart. */
+export default function GetProductsPage() {
+  const products = useProducts();
+  const [flags, setFlags] = useState({ loaded: false, failed: false });
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  const firstTime = useRef(true);
+  const live = useRef(true);
+  const asking = useRef(false);
+
+  const load = useCallback(async (): Promise<boolean> => {
+    const ok = await products.fetchAndSetProducts();
+    if (!live.current) return ok;
+    setFlags({ loaded: ok, failed: !ok });
+    if (!ok && products.loadStatus === 403) void showUpdateDialog();
+    return ok;
+  }, [products]);
+
+  useEffect(() => {
+    live.current = true;
+    if (firstTime.current) {
+      firstTime.current = false;
+      void load();
+    }
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+
+  useEffect(() => {
+    if (!flags.loaded) return;
+    let on = true;
+    void content.current?.getScrollElement().then((el) => on && setScrollParent(el));
+    return () => {
+      on = false;
+    };
+  }, [flags.loaded]);
+
+  const back = useCallback(() => {
+    if (products.selectionMode) {
+      products.changeSelctionMode();
+      return;
+    }
+    if (products.cart.items.size > 0) {
+      if (asking.current) return;
+      asking.current = true;
+      void (async () => {
+        try {
+          if (!(await ask('Confirm Clear Cart', 'Cancel', 'Clear'))) return;
+          if (!(await ask('Are you sure', 'No', 'Yes'))) return;
+          storageService.setValue('category', '0');
+          storageService.setValue('cart', '0');
+          products.clearCart();
+          let brand: Brand | undefined;
+          try {
+            brand = storedBrand();
+          } catch {
+            brand = undefined;
+          }
+          navigator.replace('/categories-list', { brand, screenname: `${brand?.name ?? ''} Categories` });
+          clearSeter();
+        } finally {
+          asking.current = false;
+        }
+      })();
+      return;
+    }
+    let brand: Brand | undefined;
+    try {
+      brand = storedBrand();
+    } catch {
+      brand = undefined;
+    }
+    storageService.setValue('category', '0');
+    navigator.replace('/categories-list', { brand, screenname: { brand: brand?.id } });
+    clearSeter();
+  }, [products]);
+  useBackAction(back);
+
+  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    try {
+      const ok = await products.fetchAndSetProducts();
+      if (ok) products.notify();
+      else if (live.current) {
+        setFlags({ loaded: false, failed: true });
+        if (products.loadStatus === 403) void showUpdateDialog();
+      }
+    } finally {
+      e.detail.complete();
+    }
+  };
+
+  const isMain = currentCategory.serverId === '1';
+
+  return (
+    <>
+      <ProductsAppBar products={products} onBack={back} />
+      <IonContent ref={content} className="products-page">
+        {flags.failed ? (
+          <TryAgainButton onClick={() => void load()} />
+        ) : flags.loaded ? (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+              <IonRefresherContent />
+            </IonRefresher>
+            {scrollParent && <LegacyView products={products} scrollParent={scrollParent} />}
+          </>
+        ) : (
+          <div className="products-page__loading">{isMain ? <PavoAnimation /> : <KdAnimation />}</div>
+        )}
+      </IonContent>
+    </>
+  );
+}
