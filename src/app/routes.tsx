@@ -19,6 +19,9 @@ export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
   { path: '/product-cart-page', screen: screen(() => import('./pages/cart_page/cart_page')) },
   { path: '/single-product-page', screen: screen(() => import('./pages/get_products_page/product_display')) },
   { path: '/single-product-update-page', screen: screen(() => import('./pages/get_products_page/product_update')) },
+  { path: '/categories-list', screen: screen(() => import('./pages/get_categories_page/get_categories_page')) },
+  { path: '/product-list', screen: screen(() => import('./pages/get_products_page/get_products_page')) },
+  { path: '/product-filter', screen: screen(() => import('./pages/get_products_page/filter_display')) },
 ];
 
 export const routeNames: ReadonlySet<string> = new Set(routes.map((r) => r.path));
