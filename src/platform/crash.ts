@@ -1,10 +1,8 @@
-import * as Sentry from '@sentry/capacitor';
-import * as SentryReact from '@sentry/react';
 import { appInfo } from './app_info';
 
 const SECRET_KEYS = /^(authorization|token|password|fcm_token|cookie)$/i;
 const TOKEN_IN_TEXT = /(Token\s+)[A-Za-z0-9._~+/=-]+/g;
-let started = false;
+let capture: ((e: unknown) => void) | undefined;
 
 /** Removes tokens, passwords and Authorization headers from anything sent to crash reporting. */
 export function scrub<T>(value: T, depth = 0): T {
@@ -21,10 +19,14 @@ export function scrub<T>(value: T, depth = 0): T {
   return value;
 }
 
-/** Starts crash reporting; an empty DSN leaves it off. */
+/** Starts crash reporting; an empty DSN leaves it off (and its code is never loaded). */
 export async function startCrashReporting(dsn: string | undefined): Promise<void> {
   if (!dsn) return;
-  const info = await appInfo().catch(() => ({ version: 'unknown', build: 'unknown' }));
+  const [Sentry, SentryReact, info] = await Promise.all([
+    import('@sentry/capacitor'),
+    import('@sentry/react'),
+    appInfo().catch(() => ({ version: 'unknown', build: 'unknown' })),
+  ]);
   Sentry.init(
     {
       dsn,
@@ -36,11 +38,11 @@ export async function startCrashReporting(dsn: string | undefined): Promise<void
     SentryReact.init,
   );
   Sentry.setContext('app', { version: info.version, build: info.build });
-  started = true;
+  capture = (e) => Sentry.captureException(e);
 }
 
 /** Reports a caught error; without crash reporting it goes to the console only. */
 export function reportError(error: unknown): void {
   console.error(error);
-  if (started) Sentry.captureException(error);
+  capture?.(error);
 }
