@@ -47,7 +47,7 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: `vite preview --mode test --outDir dist-test`,
+      command: `vite preview --mode test --outDir dist-test --bypass-lock`,
       env: { PORT: String(APP_PORT), DOUBLE_URL: `http://127.0.0.1:${DOUBLE_PORT}` },
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: !process.env.CI,
