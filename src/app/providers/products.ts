@@ -17,8 +17,11 @@ export type OptionKind = (typeof optionKinds)[number];
 /** Amounts per description, then per size. */
 export type Amounts = Map<string, Map<string, number>>;
 
+/** What the holder needs of the key-value store. */
+export type CartStore = Pick<StorageServiceSharedPreferences, 'getValue' | 'setValue'>;
+
 interface Deps {
-  storage?: StorageServiceSharedPreferences;
+  storage?: CartStore;
   get?: (path: string, build: string) => Promise<HttpResponse>;
   buildNumber?: () => Promise<string>;
 }
@@ -53,7 +56,7 @@ export class Products extends Notifier {
   filters = new Map<string, FilterValue>();
   searchText = '';
   sizeCounts = new Map<string, Map<string, number>>();
-  storageService: StorageServiceSharedPreferences;
+  storageService: CartStore;
   cart = new Cart();
 
   /** Status of the catalogue answer last applied, or null when the request itself failed. */
@@ -66,6 +69,7 @@ export class Products extends Notifier {
   private latestLoad: Promise<boolean> | undefined;
   private loadedCategory: string | undefined;
   private catalogueRev = 0;
+  private byQr = new Map<string, Product>();
 
   // One ticket per selection, so a stock answer for an earlier selection is recognised.
   private ticketSeq = 0;
@@ -184,6 +188,7 @@ export class Products extends Notifier {
   private fail(): false {
     // Nothing of an earlier category stays on screen after a failed load.
     this.products = [];
+    this.byQr = new Map();
     this.legacyView = undefined;
     this.sizes = undefined;
     this.filters = new Map();
@@ -250,6 +255,8 @@ export class Products extends Notifier {
     this.selectedProducts = selected;
     this.sizeCounts = counts;
     this.products = list;
+    this.byQr = new Map();
+    for (const p of list) if (!this.byQr.has(p.qrCode)) this.byQr.set(p.qrCode, p);
     this.catalogueRev++;
   }
 
@@ -562,6 +569,6 @@ export class Products extends Notifier {
   }
 
   getProductByQrCode(qrCode: string): Product | undefined {
-    return this.products.find((p) => p.qrCode === qrCode);
+    return this.byQr.get(qrCode);
   }
 }

@@ -7,7 +7,7 @@ import { currentCategory } from '../../constants/locators';
 import { navigator } from '../../navigation';
 import { MdiIcon } from '../../../styles/elements/mdi_icon';
 import { NeuMorphicCircularButton } from '../../../styles/elements/buttons';
-// TODO(multi-select sheet): import MultiSelectSheet from './multi_select_sheet' once it exists and render it in the modal below.
+import MultiSelectSheet from './multi_select_sheet';
 
 /** The product list's title bar: back, title or search field, search/close, and edit or cart. */
 export function ProductsAppBar({ products, onBack }: { products: Products; onBack: () => void }) {
@@ -79,9 +79,10 @@ export function ProductsAppBar({ products, onBack }: { products: Products; onBac
         breakpoints={[0, 0.8]}
         initialBreakpoint={0.8}
         backdropBreakpoint={0}
+        expandToScroll={false}
         onDidDismiss={() => setSheetOpen(false)}
       >
-        {sheetOpen && <div className="multi-select-modal__body" />}
+        {sheetOpen && <MultiSelectSheet onClose={() => setSheetOpen(false)} />}
       </IonModal>
     </IonHeader>
   );
