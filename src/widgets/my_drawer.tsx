@@ -154,7 +154,7 @@ export function drawerTiles(userType: string, { fullName, organization, availabl
  */
 export function logoutAction(): void {
   for (const key of ['token', 'user', 'organization', 'user_type']) storageService.setValue(key, '0');
-  void menuController.close(DRAWER_MENU_ID).catch(reportError);
+  void menuController.close().catch(reportError);
   navigator.replace('/login_page');
 }
 
