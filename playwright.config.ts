@@ -13,12 +13,16 @@ function findChromium(): string {
   throw new Error('No Chromium found on PATH: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-const APP_PORT = 4173;
-const DOUBLE_PORT = 8788;
+// Ports and build folder can be moved, so that two runs on one machine stay apart.
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
+const DOUBLE_PORT = Number(process.env.E2E_DOUBLE_PORT ?? 8788);
+const DIST = process.env.E2E_DIST ?? 'dist-test';
+process.env.DOUBLE_URL = `http://127.0.0.1:${DOUBLE_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
@@ -47,7 +51,7 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: `vite preview --mode test --outDir dist-test --bypass-lock`,
+      command: `vite preview --mode test --outDir ${DIST} --bypass-lock`,
       env: { PORT: String(APP_PORT), DOUBLE_URL: `http://127.0.0.1:${DOUBLE_PORT}` },
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: !process.env.CI,
