@@ -151,7 +151,7 @@ export default function GetBrandsPage() {
                     className="brands-page__picture"
                     src={brand.imageUrl}
                     alt={brand.name}
-                    fit="cover"
+                    fit="contain"
                     placeholder={<LoadingAnimation style={{ width: '60%', height: '60%' }} />}
                   />
                 </button>
