@@ -14,7 +14,7 @@ function measure(text: string, font: string): number | undefined {
   return context.measureText(text).width;
 }
 
-/** The largest size from `max` down to `min` (in steps of 0.5) at which `textWidth(max)` fits `width`. */
+/** The largest size from `max` down to `min` (in steps of 0.5) at which text `widthAtMax` wide at `max` fits `width`. */
 export function fittedSize(widthAtMax: number, width: number, max: number, min: number): number {
   if (widthAtMax <= width || widthAtMax <= 0) return max;
   const size = Math.floor(((max * width) / widthAtMax) * 2) / 2;
@@ -25,32 +25,43 @@ export interface FitTextProps {
   text: string;
   maxSize: number;
   minSize: number;
-  /** Content width available, when the caller knows it; otherwise the element's own width is watched. */
+  /**
+   * Content width available and the font without its size (e.g. "400 Roboto"), when the
+   * caller knows both: the size is then worked out while drawing, with no measuring pass.
+   */
   width?: number;
+  font?: string;
   className?: string;
   style?: CSSProperties;
   as?: 'div' | 'h2' | 'span';
 }
 
-export function FitText({ text, maxSize, minSize, width, className, style, as: Tag = 'div' }: FitTextProps) {
+function sizeFor(text: string, font: string, width: number, max: number, min: number): number | undefined {
+  if (!(width > 0)) return undefined;
+  const [weightOrStyle, ...family] = font.split(' ');
+  const measured = measure(text, `${weightOrStyle} ${max}px ${family.join(' ')}`);
+  return measured === undefined ? undefined : fittedSize(measured, width, max, min);
+}
+
+export function FitText({ text, maxSize, minSize, width, font, className, style, as: Tag = 'div' }: FitTextProps) {
   const ref = useRef<HTMLElement>(null);
-  const [size, setSize] = useState(maxSize);
+  const known = width !== undefined && font !== undefined;
+  const [measuredSize, setMeasuredSize] = useState(maxSize);
+  const size = known ? (sizeFor(text, font, width, maxSize, minSize) ?? maxSize) : measuredSize;
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (known || !el) return;
     const fit = () => {
       const cs = getComputedStyle(el);
-      const available = width ?? el.clientWidth - parseFloat(cs.paddingLeft || '0') - parseFloat(cs.paddingRight || '0');
-      if (!(available > 0)) return;
-      const measured = measure(text, `${cs.fontStyle} ${cs.fontWeight} ${maxSize}px ${cs.fontFamily}`);
-      if (measured === undefined) return;
-      setSize(fittedSize(measured, available, maxSize, minSize));
+      const available = el.clientWidth - parseFloat(cs.paddingLeft || '0') - parseFloat(cs.paddingRight || '0');
+      const next = sizeFor(text, `${cs.fontWeight} ${cs.fontFamily}`, available, maxSize, minSize);
+      if (next !== undefined) setMeasuredSize(next);
     };
     fit();
     let live = true;
     void document.fonts?.ready.then(() => live && fit());
-    if (width !== undefined || typeof ResizeObserver === 'undefined') {
+    if (typeof ResizeObserver === 'undefined') {
       return () => {
         live = false;
       };
@@ -61,7 +72,7 @@ export function FitText({ text, maxSize, minSize, width, className, style, as: T
       live = false;
       observer.disconnect();
     };
-  }, [text, maxSize, minSize, width]);
+  }, [known, text, maxSize, minSize]);
 
   return (
     <Tag

@@ -3,6 +3,9 @@ import type { Customer } from '../../models/customer';
 import { fontStyle } from '../../../styles/themes';
 import { FitText } from '../get_brands_page/fit_text';
 
+// The canvas cannot resolve CSS variables: name the face itself.
+const ROW_FONT = '400 Roboto, sans-serif';
+
 export interface CustomerItemProps {
   customer: Customer;
   /** Width the name may take; the name shrinks to fit it. */
@@ -15,7 +18,7 @@ export const CustomerItem = memo(function CustomerItem({ customer, textWidth, on
   return (
     <li className="customer-item">
       <button type="button" className="customer-item__button" data-erp-id={customer.erpCustomerId} onClick={() => onTap(customer)}>
-        <FitText text={customer.name} maxSize={15} minSize={12} width={textWidth} style={fontStyle} className="customer-item__name" />
+        <FitText text={customer.name} maxSize={15} minSize={12} width={textWidth} font={ROW_FONT} style={fontStyle} className="customer-item__name" />
       </button>
     </li>
   );
