@@ -20,7 +20,10 @@ async function recordTransitions(page: Page) {
         const duration = typeof options === 'number' ? options : Number(options?.duration ?? 0);
         seen.push({
           route: page.getAttribute('data-route') ?? '',
-          transforms: keyframes.map((k) => String((k as Record<string, unknown>).transform ?? '')),
+          transforms: keyframes.map((k) => {
+            const t = (k as Record<string, unknown>).transform;
+            return typeof t === 'string' ? t : '';
+          }),
           duration,
         });
       }

@@ -4,25 +4,25 @@ import { startUp, type StartupSteps } from './startup';
 function steps(failing?: keyof StartupSteps) {
   const calls: string[] = [];
   const reported: unknown[] = [];
-  const make = (name: keyof StartupSteps, async: boolean) => () => {
+  const step = (name: keyof StartupSteps) => (): void => {
     calls.push(name);
-    if (name === failing) {
-      if (async) return Promise.reject(new Error(name));
-      throw new Error(name);
-    }
-    return async ? Promise.resolve() : undefined;
+    if (name === failing) throw new Error(name);
+  };
+  const asyncStep = (name: keyof StartupSteps) => (): Promise<void> => {
+    calls.push(name);
+    return name === failing ? Promise.reject(new Error(name)) : Promise.resolve();
   };
   const s = {
-    initPush: make('initPush', true),
-    setBackgroundHandler: make('setBackgroundHandler', false),
-    createChannel: make('createChannel', true),
-    setForegroundPresentation: make('setForegroundPresentation', true),
-    lockPortrait: make('lockPortrait', false),
-    setupServiceLocator: make('setupServiceLocator', false),
-    startCrashReporting: make('startCrashReporting', true),
-    runApp: make('runApp', false),
+    initPush: asyncStep('initPush'),
+    setBackgroundHandler: step('setBackgroundHandler'),
+    createChannel: asyncStep('createChannel'),
+    setForegroundPresentation: asyncStep('setForegroundPresentation'),
+    lockPortrait: step('lockPortrait'),
+    setupServiceLocator: step('setupServiceLocator'),
+    startCrashReporting: asyncStep('startCrashReporting'),
+    runApp: step('runApp'),
     report: (e: unknown) => reported.push(e),
-  } as StartupSteps;
+  } satisfies StartupSteps;
   return { s, calls, reported };
 }
 

@@ -19,15 +19,15 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
 }
 
 export interface StartupSteps {
-  initPush(): Promise<void>;
-  setBackgroundHandler(): void;
-  createChannel(): Promise<void>;
-  setForegroundPresentation(): Promise<void>;
-  lockPortrait(): void;
-  setupServiceLocator(): void;
-  startCrashReporting(): Promise<void>;
-  runApp(): void;
-  report(e: unknown): void;
+  initPush: () => Promise<void>;
+  setBackgroundHandler: () => void;
+  createChannel: () => Promise<void>;
+  setForegroundPresentation: () => Promise<void>;
+  lockPortrait: () => void;
+  setupServiceLocator: () => void;
+  startCrashReporting: () => Promise<void>;
+  runApp: () => void;
+  report: (e: unknown) => void;
 }
 
 export const deviceSteps: StartupSteps = {

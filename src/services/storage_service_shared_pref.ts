@@ -78,6 +78,6 @@ export class StorageServiceSharedPreferences implements StorageService {
 function storable(value: unknown): StoredValue | undefined {
   if (typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (Array.isArray(value) && value.every((x) => typeof x === 'string')) return value as string[];
+  if (Array.isArray(value) && value.every((x) => typeof x === 'string')) return value;
   return undefined;
 }
