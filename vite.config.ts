@@ -16,7 +16,83 @@ export default defineConfig(({ mode }) => {
     },
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true, proxy },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules only define their element; unused ones can go.
+          moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+        },
+        plugins: [
+          // @ionic/react is one module, so every component used anywhere would land in the first
+          // chunk. The plain components are re-created here, one module each, and the overlays
+          // come from a second, tree-shaken copy of the module, so that each screen's chunk
+          // carries the components it uses.
+          (() => {
+            const prefix = 'virtual:ionic-component/';
+            const overlays = 'virtual:ionic-overlays';
+            const overlayNames = new Set(['IonModal', 'IonAlert', 'IonToast', 'IonLoading', 'IonActionSheet', 'IonPopover']);
+            let modules: Map<string, string> | undefined;
+            let source = '';
+            const componentModules = (): Map<string, string> => {
+              if (modules) return modules;
+              const fs = process.getBuiltinModule('node:fs');
+              const { createRequire } = process.getBuiltinModule('node:module');
+              const pkg = createRequire(`${process.cwd()}/package.json`).resolve('@ionic/react/package.json');
+              const src = (source = fs.readFileSync(pkg.replace(/package\.json$/, 'dist/index.js'), 'utf8'));
+              const bindings = new Map<string, { imported: string; from: string }>();
+              for (const m of src.matchAll(/^import \{ ([^}]+) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm)) {
+                for (const spec of m[1].split(',')) {
+                  const [imported, , local] = spec.trim().split(/\s+/);
+                  bindings.set(local ?? imported, { imported, from: m[2] });
+                }
+              }
+              modules = new Map();
+              for (const m of src.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{[\s\S]*?\n\}\);$/gm)) {
+                const used = [...bindings].filter(([local]) => new RegExp(`(?<![\\w$])${local.replace(/\$/g, '\\$')}(?![\\w$])`).test(m[0]));
+                const lines = used.map(([local, b]) => `import { ${b.imported} as ${local} } from '${b.from}';`);
+                modules.set(
+                  m[1],
+                  `import React from 'react';\nimport { createComponent } from '@stencil/react-output-target/runtime';\n${lines.join('\n')}\nexport ${m[0]}\n`,
+                );
+              }
+              return modules;
+            };
+            return {
+              name: 'ionic-component-modules',
+              resolveId(id: string) {
+                return id.startsWith(prefix) || id === overlays ? `\0${id}` : undefined;
+              },
+              load(id: string) {
+                if (id === `\0${overlays}`) return componentModules() && source;
+                return id.startsWith(`\0${prefix}`) ? componentModules().get(id.slice(prefix.length + 1)) : undefined;
+              },
+              transform(code: string, id: string) {
+                if (id.includes('/node_modules/') || !/\.[cm]?[jt]sx?$/.test(id) || !code.includes('@ionic/react')) return undefined;
+                const own = componentModules();
+                let changed = false;
+                const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/react\2;?/g, (all, specs: string) => {
+                  const keep: string[] = [];
+                  const split: string[] = [];
+                  for (const raw of specs.split(',').map((x) => x.trim()).filter(Boolean)) {
+                    const [name, , alias] = raw.split(/\s+/);
+                    if (own.has(name)) split.push(`import { ${name}${alias ? ` as ${alias}` : ''} } from '${prefix}${name}';`);
+                    else if (overlayNames.has(name)) split.push(`import { ${name}${alias ? ` as ${alias}` : ''} } from '${overlays}';`);
+                    else keep.push(raw);
+                  }
+                  if (split.length === 0) return all;
+                  changed = true;
+                  return [keep.length ? `import { ${keep.join(', ')} } from '@ionic/react';` : '', ...split].join('\n');
+                });
+                return changed ? { code: out, map: null } : undefined;
+              },
+            };
+          })(),
+        ],
+      },
+    },
     test: {
       environment: 'jsdom',
       globals: true,
