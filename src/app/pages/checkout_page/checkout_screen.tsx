@@ -21,6 +21,7 @@ import { showToast } from '../../../widgets/toast';
 import { postOrder, serverDate, shownDate } from './order_request';
 import { summarize } from './summary';
 import './checkout_screen.css';
+import { freshOnEntry } from '../get_products_page/booking/fresh_on_entry';
 
 export const ROUTE = '/check-out';
 
@@ -47,7 +48,7 @@ function Step({ index, done, current, onHeader, children }: StepProps) {
 }
 
 /** The last step of a booking: summary, remarks, PO expiry date and "Place Order". */
-export default function CheckOutScreen() {
+export function CheckOutScreen() {
   const products = useProducts();
   const [step, setStep] = useState(0);
   const [remarks, setRemarks] = useState('');
@@ -250,3 +251,5 @@ function sheetBreakpoint(): number {
   const h = typeof window === 'undefined' ? 800 : window.innerHeight;
   return Math.min(1, SHEET_HEIGHT / Math.max(h, 1));
 }
+
+export default freshOnEntry(CheckOutScreen);

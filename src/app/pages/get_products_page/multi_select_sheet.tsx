@@ -116,7 +116,7 @@ export function MultipleSelection({ onClose }: MultipleSelectionProps) {
   return (
     <div
       className="multi-select"
-      onClick={(e) => {
+      onPointerDown={(e) => {
         if ((e.target as HTMLElement).closest('input, ion-input')) return;
         (document.activeElement as HTMLElement | null)?.blur?.();
       }}

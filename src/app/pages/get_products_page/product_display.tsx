@@ -11,6 +11,7 @@ import { showToast } from '../../../widgets/toast';
 import { overStock, overStockMessage, sizeMapOf, totalOf } from './booking/quantity';
 import { ProductPageFrame } from './booking/product_page_frame';
 import { useStock } from './booking/use_stock';
+import { freshOnEntry } from './booking/fresh_on_entry';
 
 export const ROUTE = '/single-product-page';
 
@@ -30,7 +31,7 @@ export function EmptyProductPage() {
 }
 
 /** Books one product: a quantity per size, checked against the stock. */
-export default function ProductDisplay() {
+export function ProductDisplay() {
   const args = useRouteArgs<Args>(ROUTE);
   const qrCode = args?.qrCode;
   const products = useProducts();
@@ -75,3 +76,5 @@ export default function ProductDisplay() {
     />
   );
 }
+
+export default freshOnEntry(ProductDisplay);

@@ -9,6 +9,7 @@ import { prefillOf, sizeMapOf } from './booking/quantity';
 import { ProductPageFrame } from './booking/product_page_frame';
 import { useStock } from './booking/use_stock';
 import { EmptyProductPage } from './product_display';
+import { freshOnEntry } from './booking/fresh_on_entry';
 
 export const ROUTE = '/single-product-update-page';
 
@@ -18,7 +19,7 @@ interface Args {
 }
 
 /** Changes or removes one cart line. */
-export default function ProductUpdate() {
+export function ProductUpdate() {
   const args = useRouteArgs<Args>(ROUTE);
   const qrCode = args?.qrCode;
   const products = useProducts();
@@ -79,3 +80,5 @@ export default function ProductUpdate() {
     />
   );
 }
+
+export default freshOnEntry(ProductUpdate);

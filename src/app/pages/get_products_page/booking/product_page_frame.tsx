@@ -25,10 +25,10 @@ export interface ProductPageFrameProps {
 
 const price = (mrp: number | null | undefined): string => `₹ ${mrp === null || mrp === undefined ? '' : Math.trunc(mrp)}`;
 
-/** Takes the keyboard away when the user taps anywhere but a field. */
+/** Takes the keyboard away when the user touches anything but a field. */
 function dropFocus(target: EventTarget | null): void {
   const el = target as HTMLElement | null;
-  if (el?.closest('input, textarea, ion-input, ion-textarea')) return;
+  if (el?.closest('input, textarea, ion-input, ion-textarea, .list-sizes__well')) return;
   const active = document.activeElement as HTMLElement | null;
   if (active && active !== document.body) active.blur();
 }
@@ -47,7 +47,7 @@ export function ProductPageFrame({ product, stock, onRetry, fields, onFieldChang
         start={<NeuMorphicCircularButton icon={arrowBack} label="Back" onClick={() => navigator.pop()} />}
       />
       <IonContent className="product-page">
-        <div className="product-page__body" onClick={(e) => dropFocus(e.target)}>
+        <div className="product-page__body" onPointerDown={(e) => dropFocus(e.target)}>
           {images.length > 0 ? (
             <CarouselWithIndicator images={images} />
           ) : (
