@@ -434,6 +434,17 @@ test.describe('customer choice and logout', () => {
     expect(await readStore(page, 'full_name')).toBe('Arjun Mehta');
     expect(await readStore(page, 'fcmToken')).toBe('true');
     expect(await readStore(page, 'erp_customer_id')).not.toBe('0');
+
+    // The login page shown again does not install the push listeners a second time.
+    await page.evaluate(() =>
+      (window as never as { __device: { deliverForeground(m: unknown): void } }).__device.deliverForeground({
+        data: {},
+        notification: { title: 'After logout', body: 'Once', android: {} },
+      }),
+    );
+    await expect.poll(() => device(page, (d) => d.notifications.length)).toBe(1);
+    await page.waitForTimeout(200);
+    expect(await device(page, (d) => d.notifications.length)).toBe(1);
   });
 });
 
