@@ -59,6 +59,10 @@ interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (next: () => void) => void): void };
 }
 
+// Below Ionic's overlays (100) and menus (99), so an open dialog, sheet or drawer is closed
+// first; above the router's own back (0).
+const PAGE_BACK_PRIORITY = 50;
+
 /**
  * Replaces the system back action while this page is the one in front. Pages that
  * stay mounted below another page do not react.
@@ -78,7 +82,7 @@ export function useBackAction(handler: () => void): void {
   useEffect(() => {
     const listener = (ev: Event) => {
       if (!active.current) return;
-      (ev as BackButtonEvent).detail.register(100, () => latest.current());
+      (ev as BackButtonEvent).detail.register(PAGE_BACK_PRIORITY, () => latest.current());
     };
     document.addEventListener('ionBackButton', listener);
     return () => document.removeEventListener('ionBackButton', listener);
