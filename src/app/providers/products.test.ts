@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Products, type CartStore } from './products';
+import { decodeCatalogue, Products, type CartStore } from './products';
 import { Product } from './product';
 import { CartItem } from '../models/cart';
 import { Category } from '../models/category';
@@ -275,6 +275,23 @@ describe('fetchAndSetProducts', () => {
     products.subscribe(listener);
     await products.fetchAndSetProducts();
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('decodeCatalogue', () => {
+  it.each([
+    ['plain keys', '{"b": 1, "a": [true, null, {"y": "2", "x": 1.5}]}'],
+    ['integer-like keys', '{"42": 1, "38": 2, "a": {"10": "x", "2": "y"}}'],
+    ['a key spelled with an escape', '{"b": 1, "\\u0033": 2}'],
+    ['long number-like keys', '{"8901234500002": 1, "8901234500001": 2}'],
+    ['a repeated key', '{"a": 1, "b": 2, "a": 3}'],
+  ])('reads %s exactly like parseJson, order included', (_, body) => {
+    expect(stringifyJson(decodeCatalogue(body))).toBe(stringifyJson(parseJson(body)));
+    expect(decodeCatalogue(body)).toEqual(parseJson(body));
+  });
+
+  it('rejects what is not JSON', () => {
+    expect(() => decodeCatalogue('{"a": 1,}')).toThrow();
   });
 });
 

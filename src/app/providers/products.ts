@@ -3,7 +3,7 @@ import { Product } from './product';
 import { Cart, CartItem } from '../models/cart';
 import { currentCategory, storageService as defaultStorage } from '../constants/locators';
 import { getHttp, pathOf, type HttpResponse } from '../../functions/http';
-import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../functions/json';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../functions/json';
 import { getBuildNumber } from '../../platform/app_info';
 import type { StorageServiceSharedPreferences } from '../../services/storage_service_shared_pref';
 
@@ -44,6 +44,25 @@ function stockAvailable(v: JsonValue | undefined): boolean {
   if (typeof v === 'boolean') return v;
   if (typeof v === 'number') return v > 0;
   throw new LoadError('Stock value is neither a flag nor a number');
+}
+
+// A key that a plain object would move to the front ("38", "0"), or an escape that might spell one.
+const ORDER_SENSITIVE = /"(?:0|[1-9]\d{0,9})"\s*:|\\u/;
+
+function toOrdered(v: unknown): JsonValue {
+  if (v === null || typeof v !== 'object') return v as JsonValue;
+  if (Array.isArray(v)) return v.map(toOrdered);
+  const out: JsonObject = new Map();
+  for (const k of Object.keys(v)) out.set(k, toOrdered((v as Record<string, unknown>)[k]));
+  return out;
+}
+
+/**
+ * The catalogue answer runs to megabytes. Without keys whose order a plain object would
+ * change, the native parser gives the same Maps in the same order, many times faster.
+ */
+export function decodeCatalogue(body: string): JsonValue {
+  return ORDER_SENSITIVE.test(body) ? parseJson(body) : toOrdered(JSON.parse(body));
 }
 
 /** The main brand's catalogue of one category, its filters and search, the multi-selection and the cart. */
@@ -197,7 +216,7 @@ export class Products extends Notifier {
   }
 
   private apply(body: string, classified: boolean): void {
-    const answer = parseJson(body);
+    const answer = decodeCatalogue(body);
     if (!isJsonObject(answer)) throw new LoadError('Answer is not an object');
 
     const legacy = answer.get('legacy_view');

@@ -11,6 +11,8 @@ import './cart_page.css';
 export interface CartItemsProps {
   item: CartItem;
   onOpen: (qrCode: string) => void;
+  /** Height of the card's content; 30 % of the screen by default. */
+  height?: number;
 }
 
 /** The sizes shown on a card (those with a quantity) and the line's total. */
@@ -30,7 +32,7 @@ export function cardFigures(sizeMap: ReadonlyMap<string, string> | null | undefi
 const price = (mrp: number | null | undefined) => `₹ ${mrp === null || mrp === undefined ? '' : Math.trunc(mrp)}`;
 
 /** One cart line: picture, names and price, its size chips and total. A tap opens the line. */
-export const CartItems = memo(function CartItems({ item, onOpen }: CartItemsProps) {
+export const CartItems = memo(function CartItems({ item, onOpen, height }: CartItemsProps) {
   const { product } = item;
   const { shown, total } = cardFigures(item.sizeMap);
   return (
@@ -39,6 +41,7 @@ export const CartItems = memo(function CartItems({ item, onOpen }: CartItemsProp
         type="button"
         className="cart-card__tap ion-activatable"
         data-qr={product.qrCode}
+        style={height === undefined ? undefined : { height }}
         onClick={() => onOpen(product.qrCode)}
       >
         <div className="cart-card__left">

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, cartOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
@@ -14,6 +14,9 @@ import { CartItems } from './cart_item';
 import './cart_page.css';
 
 export const ROUTE = '/product-cart-page';
+
+/** Space above and below each card. */
+const LINE_GAP = 20;
 
 interface ListContext {
   organization: string;
@@ -38,6 +41,8 @@ export default function CartPage() {
   const products = useProducts();
   const lines = products.cartList;
   const organization = storageService.getValue('organization');
+  // Every card has the same height, so the list never has to measure one.
+  const [cardHeight] = useState(() => Math.round(window.innerHeight * 0.3));
 
   const open = useCallback((qrCode: string) => navigator.push('/single-product-update-page', { qrCode, screenname: qrCode }), []);
   const checkOut = () => {
@@ -71,11 +76,13 @@ export default function CartPage() {
             data={lines}
             context={{ organization }}
             computeItemKey={(_i, item) => item.product.qrCode}
-            increaseViewportBy={{ top: 200, bottom: 400 }}
+            fixedItemHeight={cardHeight + LINE_GAP}
+            initialItemCount={Math.min(lines.length, Math.ceil(window.innerHeight / cardHeight))}
+            increaseViewportBy={{ top: 0, bottom: cardHeight }}
             components={{ Header: ListHeader }}
             itemContent={(_i, item) => (
-              <div className="cart-page__line">
-                <CartItems item={item} onOpen={open} />
+              <div className="cart-page__line" style={{ height: cardHeight + LINE_GAP }}>
+                <CartItems item={item} onOpen={open} height={cardHeight} />
               </div>
             )}
           />

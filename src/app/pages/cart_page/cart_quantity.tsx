@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { IonIcon } from '@ionic/react';
-import { chevronExpand } from 'ionicons/icons';
+import { mdiUnfoldMoreHorizontal } from '@mdi/js';
+import { MdiIcon } from '../../../styles/elements/mdi_icon';
 import { border, neumorphicInsetStyle } from '../../../styles/neumorphism/neumorphicStyles';
 import './cart_page.css';
 
@@ -16,7 +16,8 @@ export const CartQuantity = memo(function CartQuantity({ size, value }: CartQuan
       <span className={`cart-quantity__size ${border}`}>{size}</span>
       <span className={`cart-quantity__value ${neumorphicInsetStyle}`}>
         <span>{value}</span>
-        <IonIcon icon={chevronExpand} aria-hidden="true" />
+        {/* Drawn inline: a page of chips would otherwise load one icon element per chip. */}
+        <MdiIcon path={mdiUnfoldMoreHorizontal} size={15} />
       </span>
     </div>
   );

@@ -68,14 +68,14 @@ export default function GetProductsPage() {
     };
   }, [load]);
 
+  // Taken while the products load, so the list can be drawn as soon as they are there.
   useEffect(() => {
-    if (!flags.loaded) return;
     let on = true;
     void content.current?.getScrollElement().then((el) => on && setScrollParent(el));
     return () => {
       on = false;
     };
-  }, [flags.loaded]);
+  }, []);
 
   const back = useCallback(() => {
     if (products.selectionMode) {

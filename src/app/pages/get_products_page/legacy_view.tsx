@@ -44,48 +44,99 @@ export function pillsOf(products: Products): Pill[] {
   return [...pills.values()];
 }
 
-export interface Rows {
-  titles: string[];
-  groupCounts: number[];
-  rows: Product[][];
-  keys: string[];
-}
+/** The virtual list's rows: each group cut into rows of tiles, worked out only for rows drawn. */
+export class Rows {
+  readonly titles: string[] = [];
+  readonly groupCounts: number[] = [];
+  private readonly lists: Product[][] = [];
+  /** Index of each group's first row. */
+  private readonly starts: number[] = [];
+  readonly count: number;
 
-/** Cuts each group into rows of tiles for the virtual list. */
-export function rowsOf(map: Map<string, Product[]>, columns: number): Rows {
-  const out: Rows = { titles: [], groupCounts: [], rows: [], keys: [] };
-  const seen = new Set<string>();
-  for (const [title, list] of map) {
-    out.titles.push(title);
-    let count = 0;
-    for (let i = 0; i < list.length; i += columns) {
-      const row = list.slice(i, i + columns);
-      let key = `${title}\u0000${row[0].qrCode}`;
-      while (seen.has(key)) key += '+';
-      seen.add(key);
-      out.rows.push(row);
-      out.keys.push(key);
-      count++;
+  constructor(
+    map: Map<string, Product[]>,
+    private readonly columns: number,
+  ) {
+    let n = 0;
+    for (const [title, list] of map) {
+      this.titles.push(title);
+      this.lists.push(list);
+      this.starts.push(n);
+      const rows = Math.ceil(list.length / columns);
+      this.groupCounts.push(rows);
+      n += rows;
     }
-    out.groupCounts.push(count);
+    this.count = n;
   }
-  return out;
+
+  private locate(index: number): [number, number] {
+    let lo = 0;
+    let hi = this.starts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.starts[mid] <= index) lo = mid;
+      else hi = mid - 1;
+    }
+    return [lo, index - this.starts[lo]];
+  }
+
+  // The list may still ask for a row of the previous, longer list while it takes the new one.
+  row(index: number): Product[] {
+    if (index < 0 || index >= this.count) return [];
+    const [g, r] = this.locate(index);
+    return this.lists[g].slice(r * this.columns, (r + 1) * this.columns);
+  }
+
+  /** Stable across searches and filters: the group and the row's first product. */
+  key(index: number): string {
+    if (index < 0 || index >= this.count) return `#${index}`;
+    const [g, r] = this.locate(index);
+    return `${this.titles[g]}\u0000${r}\u0000${this.lists[g][r * this.columns].qrCode}`;
+  }
 }
 
-const TileRow = memo(function TileRow({ row, columns, detailed }: { row: Product[]; columns: number; detailed: boolean }) {
+/** Height of a group title (DesGroupContainer), fixed so that the list need not measure it. */
+export const GROUP_TITLE_HEIGHT = 54;
+const GAP = 10;
+
+/** Rows have one known height: tiles 5/9 as wide as high in 2 columns, 0.7 in 3, 10 apart. */
+export function rowHeightOf(width: number, columns: number): number {
+  const tile = (width - 2 * GAP - GAP * (columns - 1)) / columns;
+  return Math.round(tile / (columns === 3 ? 0.7 : 5 / 9)) + GAP;
+}
+
+function useWidth(el: HTMLElement): number {
+  const [width, setWidth] = useState(() => el.clientWidth || window.innerWidth);
+  useEffect(() => {
+    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [el]);
+  return width;
+}
+
+const TileRow = memo(function TileRow({ row, columns, detailed, height }: { row: Product[]; columns: number; detailed: boolean; height: number }) {
   return (
-    <div className={`tile-row tile-row--${columns} ${detailed ? 'tile-row--detailed' : ''}`}>
+    <div className={`tile-row tile-row--${columns} ${detailed ? 'tile-row--detailed' : ''}`} style={{ height }}>
       {row.map((p) => (detailed ? <ProductDetailItem key={p.qrCode} product={p} /> : <ProductCard key={p.qrCode} product={p} />))}
     </div>
   );
 });
 
+function RowAt({ rows, index, ...rest }: { rows: Rows; index: number; columns: number; detailed: boolean; height: number }) {
+  // One row's products keep their identity while the rows stay the same, so the row is not redrawn.
+  const row = useMemo(() => rows.row(index), [rows, index]);
+  return <TileRow row={row} {...rest} />;
+}
+
 /** The grouped grid: one heading per group that stays on top, rows of tiles below it. */
 export function FilterView({ products, scrollParent }: { products: Products; scrollParent: HTMLElement }) {
   const map = products.productDescMap;
   const columns = useColumns();
+  const width = useWidth(scrollParent);
+  const rowHeight = rowHeightOf(width, columns);
   const detailed = currentCategory.detailedCardView === true;
-  const data = useMemo(() => rowsOf(map, columns), [map, columns]);
+  const data = useMemo(() => new Rows(map, columns), [map, columns]);
 
   if (map.size === 0) {
     return (
@@ -102,10 +153,14 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
       className="products-grid"
       customScrollParent={scrollParent}
       groupCounts={data.groupCounts}
+      fixedItemHeight={rowHeight}
+      fixedGroupHeight={GROUP_TITLE_HEIGHT}
       increaseViewportBy={{ top: 300, bottom: 600 }}
-      computeItemKey={(index) => data.keys[index] ?? index}
+      // The first rows are drawn at once, before the list has measured its viewport.
+      initialItemCount={Math.min(data.count, Math.ceil(window.innerHeight / rowHeight) + 1)}
+      computeItemKey={(index) => data.key(index)}
       groupContent={(i) => <DesGroupContainer title={data.titles[i]} />}
-      itemContent={(index) => <TileRow row={data.rows[index]} columns={columns} detailed={detailed} />}
+      itemContent={(index) => <RowAt rows={data} index={index} columns={columns} detailed={detailed} height={rowHeight} />}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, cart, close } from 'ionicons/icons';
 import { CartItem } from '../../models/cart';
@@ -39,20 +39,39 @@ export function ProductDisplay() {
   const { state, retry } = useStock(currentCategory.serverId, qrCode, { print: true });
 
   const product = qrCode === undefined ? undefined : products.getProductByQrCode(qrCode);
-  if (!product) return <EmptyProductPage />;
+  const onFieldChange = useCallback((size: string, text: string) => setFields((f) => new Map(f).set(size, text)), []);
 
-  const addToCart = () => {
-    const stock = state.status === 'loaded' ? state.stock : new Map<string, number>();
-    const refused = overStock(fields, stock);
-    if (refused.length > 0) {
-      for (const size of refused) void showToast(overStockMessage(size), { background: '#333333', color: '#FFFFFF' });
-      return;
-    }
-    const sizeMap = sizeMapOf(fields);
-    if (totalOf(sizeMap) <= 0) return;
-    navigator.pop();
-    products.onSubmit(new CartItem(product, sizeMap));
-  };
+  // Kept stable while nothing of this page changes, so a redraw for another product's
+  // change to the cart leaves the page's views alone.
+  const actions = useMemo(() => {
+    const addToCart = () => {
+      if (!product) return;
+      const stock = state.status === 'loaded' ? state.stock : new Map<string, number>();
+      const refused = overStock(fields, stock);
+      if (refused.length > 0) {
+        for (const size of refused) void showToast(overStockMessage(size), { background: '#333333', color: '#FFFFFF' });
+        return;
+      }
+      const sizeMap = sizeMapOf(fields);
+      if (totalOf(sizeMap) <= 0) return;
+      navigator.pop();
+      products.onSubmit(new CartItem(product, sizeMap));
+    };
+    return (
+      <>
+        <IonButton className="booking-cancel" onClick={() => navigator.pop()}>
+          <IonIcon icon={close} slot="start" aria-hidden="true" />
+          {'  CANCEL'}
+        </IonButton>
+        <IonButton className="booking-confirm" onClick={addToCart}>
+          <IonIcon icon={cart} slot="start" aria-hidden="true" />
+          {'  ADD TO CART'}
+        </IonButton>
+      </>
+    );
+  }, [product, fields, state, products]);
+
+  if (!product) return <EmptyProductPage />;
 
   return (
     <ProductPageFrame
@@ -60,19 +79,8 @@ export function ProductDisplay() {
       stock={state}
       onRetry={retry}
       fields={fields}
-      onFieldChange={(size, text) => setFields((f) => new Map(f).set(size, text))}
-      actions={
-        <>
-          <IonButton className="booking-cancel" onClick={() => navigator.pop()}>
-            <IonIcon icon={close} slot="start" aria-hidden="true" />
-            {'  CANCEL'}
-          </IonButton>
-          <IonButton className="booking-confirm" onClick={addToCart}>
-            <IonIcon icon={cart} slot="start" aria-hidden="true" />
-            {'  ADD TO CART'}
-          </IonButton>
-        </>
-      }
+      onFieldChange={onFieldChange}
+      actions={actions}
     />
   );
 }

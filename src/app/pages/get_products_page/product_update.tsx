@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { IonButton, IonIcon, useIonAlert } from '@ionic/react';
 import { refresh, trash } from 'ionicons/icons';
 import { CartItem } from '../../models/cart';
@@ -31,32 +31,48 @@ export function ProductUpdate() {
   const { state, retry } = useStock(currentCategory.serverId, line?.product.qrCode);
   const [presentAlert] = useIonAlert();
 
+  const onFieldChange = useCallback((size: string, text: string) => setFields((f) => new Map(f).set(size, text)), []);
+
+  const actions = useMemo(() => {
+    if (!line) return null;
+    const update = () => {
+      const item = new CartItem(line.product, sizeMapOf(fields));
+      navigator.pop();
+      products.onSubmit(item);
+    };
+    const remove = () => {
+      void presentAlert({
+        header: 'Are you sure?',
+        mode: 'md',
+        buttons: [
+          { text: 'No', role: 'cancel' },
+          {
+            text: 'Yes',
+            role: 'confirm',
+            handler: () => {
+              navigator.pop();
+              products.onSubmit(line, { delete: true });
+            },
+          },
+        ],
+      });
+    };
+    return (
+      <>
+        <IonButton className="booking-cancel" onClick={remove}>
+          <IonIcon icon={trash} slot="start" aria-hidden="true" />
+          {'  DELETE'}
+        </IonButton>
+        <IonButton className="booking-confirm" onClick={update}>
+          <IonIcon icon={refresh} slot="start" aria-hidden="true" />
+          {'  UPDATE'}
+        </IonButton>
+      </>
+    );
+  }, [line, fields, products, presentAlert]);
+
   // After a delete the line is gone while the page closes.
   if (!line) return <EmptyProductPage />;
-
-  const update = () => {
-    const item = new CartItem(line.product, sizeMapOf(fields));
-    navigator.pop();
-    products.onSubmit(item);
-  };
-
-  const remove = () => {
-    void presentAlert({
-      header: 'Are you sure?',
-      mode: 'md',
-      buttons: [
-        { text: 'No', role: 'cancel' },
-        {
-          text: 'Yes',
-          role: 'confirm',
-          handler: () => {
-            navigator.pop();
-            products.onSubmit(line, { delete: true });
-          },
-        },
-      ],
-    });
-  };
 
   return (
     <ProductPageFrame
@@ -64,19 +80,8 @@ export function ProductUpdate() {
       stock={state}
       onRetry={retry}
       fields={fields}
-      onFieldChange={(size, text) => setFields((f) => new Map(f).set(size, text))}
-      actions={
-        <>
-          <IonButton className="booking-cancel" onClick={remove}>
-            <IonIcon icon={trash} slot="start" aria-hidden="true" />
-            {'  DELETE'}
-          </IonButton>
-          <IonButton className="booking-confirm" onClick={update}>
-            <IonIcon icon={refresh} slot="start" aria-hidden="true" />
-            {'  UPDATE'}
-          </IonButton>
-        </>
-      }
+      onFieldChange={onFieldChange}
+      actions={actions}
     />
   );
 }

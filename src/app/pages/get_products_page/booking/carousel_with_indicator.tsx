@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay, Zoom } from 'swiper/modules';
 import 'swiper/css';
@@ -12,7 +12,7 @@ export interface CarouselWithIndicatorProps {
 }
 
 /** The product's pictures: square, endless, auto-playing, pinch to zoom; dots below. */
-export function CarouselWithIndicator({ images }: CarouselWithIndicatorProps) {
+export const CarouselWithIndicator = memo(function CarouselWithIndicator({ images }: CarouselWithIndicatorProps) {
   const [index, setIndex] = useState(0);
   const [list] = useState(() => {
     console.log('Pictures', images);
@@ -54,4 +54,4 @@ export function CarouselWithIndicator({ images }: CarouselWithIndicatorProps) {
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { IonInput } from '@ionic/react';
 import { neumorphicInsetStyle } from '../../../../styles/neumorphism/neumorphicStyles';
 import { cleanQuantity, formatStock, hasStock, MAX_QUANTITY_DIGITS, movesFocus, nextWithStock, type StockMap } from './quantity';
@@ -17,7 +17,7 @@ export interface ListSizesProps {
 }
 
 /** One column per size: the size, a two-digit quantity field and the stock under it. */
-export function ListSizes({ fields, stock, onChange }: ListSizesProps) {
+export const ListSizes = memo(function ListSizes({ fields, stock, onChange }: ListSizesProps) {
   const inputs = useRef(new Map<string, FocusableField>());
   // The text each field had before its latest change, to tell typing from deleting.
   const lastSeen = useRef<Map<string, string> | null>(null);
@@ -78,4 +78,4 @@ export function ListSizes({ fields, stock, onChange }: ListSizesProps) {
       })}
     </div>
   );
-}
+});

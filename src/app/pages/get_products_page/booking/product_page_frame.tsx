@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { NeuMorphicCircularButton } from '../../../../styles/elements/buttons';
@@ -34,7 +34,14 @@ function dropFocus(target: EventTarget | null): void {
 }
 
 /** The layout of the booking and update pages: pictures, names, price, sizes and two buttons. */
-export function ProductPageFrame({ product, stock, onRetry, fields, onFieldChange, actions }: ProductPageFrameProps) {
+export const ProductPageFrame = memo(function ProductPageFrame({
+  product,
+  stock,
+  onRetry,
+  fields,
+  onFieldChange,
+  actions,
+}: ProductPageFrameProps) {
   const images = product.images ?? [];
   const detailed = currentCategory.detailedCardView === true;
   const subtitle = `${product.description}, ${product.shade}`;
@@ -85,4 +92,4 @@ export function ProductPageFrame({ product, stock, onRetry, fields, onFieldChang
       </IonContent>
     </>
   );
-}
+});
