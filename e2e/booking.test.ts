@@ -118,14 +118,18 @@ const productTile = (page: Page, qr: string): Locator =>
   page.locator(`[data-route="/product-list"] [data-qr="${qr}"]`).first();
 
 /** Scrolls the product list until the tile is drawn, then taps it. */
-async function openProduct(page: Page, qr: string, designName?: string): Promise<void> {
+async function openProduct(page: Page, qr: string): Promise<void> {
+  const list = page.locator('[data-route="/product-list"]');
+  await list.locator('[data-qr]').first().waitFor();
   const tile = productTile(page, qr);
-  if (designName !== undefined && !(await tile.isVisible())) {
-    // Narrow the list instead of scrolling a long category.
-    const list = page.locator('[data-route="/product-list"]');
-    const field = list.getByPlaceholder('Search');
-    if (!(await field.isVisible())) await list.getByRole('button', { name: 'Search', exact: true }).click();
-    await field.fill(designName);
+  const content = list.locator('ion-content').first();
+  await content.evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTo(0, 0));
+  for (let i = 0; i < 80 && (await tile.count()) === 0; i++) {
+    await content.evaluate(async (c: HTMLIonContentElement) => {
+      const el = await c.getScrollElement();
+      el.scrollTop += el.clientHeight / 2;
+    });
+    await page.waitForTimeout(60);
   }
   await tile.click();
 }
@@ -140,7 +144,7 @@ const sizeField = (scope: Locator, size: string): Locator =>
   scope.locator(`ion-input[data-size="${size}"] input:not(.cloned-input)`);
 
 async function book(page: Page, product: CatalogueProduct, quantities: Record<string, string>): Promise<void> {
-  await openProduct(page, product.qr, product.designName);
+  await openProduct(page, product.qr);
   const screen = bookingPage(page);
   await expect(screen.locator('.list-sizes')).toBeVisible();
   for (const [size, q] of Object.entries(quantities)) await sizeField(screen, size).fill(q);
@@ -211,7 +215,7 @@ test.describe('the road of one product booking', () => {
     const [s1, s2, s3] = first.sizes;
     expect(first.stock.get(s2)).toBe(0);
 
-    await openProduct(page, first.qr, first.designName);
+    await openProduct(page, first.qr);
     const screen = bookingPage(page);
     await expect(screen.getByText(`*${s2}`)).toBeVisible();
     await expect(sizeField(screen, s2)).toBeDisabled();
@@ -312,7 +316,7 @@ test.describe('booking page', () => {
     })!;
     const withStock = product.sizes.filter((s) => (product.stock.get(s) ?? 0) > 0);
     const [a, b, c] = withStock;
-    await openProduct(page, product.qr, product.designName);
+    await openProduct(page, product.qr);
     const screen = bookingPage(page);
     await expect(screen.locator('.list-sizes')).toBeVisible();
 
@@ -361,7 +365,7 @@ test.describe('booking page', () => {
     const session = await apiLogin('customer');
     const [product] = (await catalogue(session.token, '201')).products;
     await double.setSwitch({ method: 'GET', path: '/api/booking/check-stock/', status: 500, raw: 'Server Error', times: 1 });
-    await openProduct(page, product.qr, product.designName);
+    await openProduct(page, product.qr);
     const screen = bookingPage(page);
     await expect(screen.getByText('Could not load the stock')).toBeVisible();
     await screen.getByRole('button', { name: 'Try Again' }).click();

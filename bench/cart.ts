@@ -1,0 +1,155 @@
+// The product cart with 500 lines, on the throttled phone: booking one more line (the tap on
+// "ADD TO CART" until the cart is saved and the screen updated) and opening the cart page.
+import type { Page } from '@playwright/test';
+import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '../src/functions/json';
+import {
+  apiLogin,
+  mainCategory,
+  percentile,
+  phonePage,
+  seedSession,
+  text,
+  type BenchContext,
+  type Figure,
+} from './harness';
+
+/** The double's category of 5,040 products. */
+const BIG_CATEGORY = '210';
+const LINES = 500;
+/** Lines added per run of the add figure; its value is their 95th percentile. */
+const ADDS = 20;
+
+const PRODUCT_KEYS = [
+  'qr_code', 'design_name', 'image_url', 'images', 'description', 'shade', 'shade_family', 'sizes',
+  'description_label', 'group__name', 'group_id', 'card_color', 'button_color', 'mrp',
+] as const;
+
+async function productsAnswer(ctx: BenchContext, token: string): Promise<{ sizes: string[]; products: JsonObject[] }> {
+  const res = await fetch(`${ctx.doubleUrl}/api/booking/products/1/${BIG_CATEGORY}/`, {
+    headers: { 'Content-Type': 'application/json', 'X-app-build': '1', Authorization: `Token ${token}` },
+  });
+  const answer = parseJson(await res.text()) as JsonObject;
+  return {
+    sizes: (answer.get('sizes') as JsonValue[]).map(text),
+    products: answer.get('products') as JsonObject[],
+  };
+}
+
+/** A stored cart of `LINES` lines, as the app writes it under "cart". */
+function storedCart(sizes: string[], products: JsonObject[]): string {
+  const cart = new Map<string, unknown>();
+  // Lines from the middle of the category, so the first tiles of the list are free to book.
+  for (const p of products.slice(1000, 1000 + LINES)) {
+    const product = new Map(PRODUCT_KEYS.map((k) => [k, k === 'group_id' ? text(p.get(k)) : (p.get(k) ?? null)]));
+    const own = (p.get('sizes') as JsonValue[]).map(text);
+    const sizeMap = new Map(sizes.map((s) => [s, s === own[0] ? '2' : s === own[1] ? '1' : '0']));
+    cart.set(text(p.get('qr_code')), new Map<string, unknown>([['product', product], ['sizeMap', sizeMap]]));
+  }
+  return stringifyJson(cart);
+}
+
+/** A throttled phone page resumed in the big category with a stored cart of `LINES` lines. */
+export async function openWithCart(ctx: BenchContext) {
+  const session = await apiLogin(ctx);
+  const category = await mainCategory(ctx, session, BIG_CATEGORY);
+  const { sizes, products } = await productsAnswer(ctx, session.token);
+  const opened = await phonePage(ctx);
+  await seedSession(opened.page, session, { category, store: { cart: storedCart(sizes, products) } });
+  await opened.page.goto('/');
+  await opened.page.locator('[data-route="/product-list"] [data-qr]').first().waitFor({ timeout: 30_000 });
+  return opened;
+}
+
+/**
+ * Times one tap in the page: from the tap reaching the window to the end of its dispatch,
+ * which includes the microtasks that follow the handler (the cart save, React's redraw).
+ */
+function armTapTimer(page: Page) {
+  return page.evaluate(() => {
+    const w = window as unknown as { __tap?: Promise<number> };
+    w.__tap = new Promise<number>((resolve) => {
+      let t0 = 0;
+      window.addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true });
+      window.addEventListener('click', () => resolve(performance.now() - t0), { once: true });
+    });
+  });
+}
+
+const tapTime = (page: Page) => page.evaluate(() => (window as unknown as { __tap: Promise<number> }).__tap);
+
+/** A drawn tile of a product not in the cart, scrolling on while every drawn one is. */
+async function freeTile(page: Page) {
+  const list = page.locator('[data-route="/product-list"]');
+  const free = list.locator('[data-qr][data-in-cart="false"]');
+  for (let i = 0; i < 60; i++) {
+    if ((await free.count()) > 0) return free.first();
+    await list.locator('ion-content').evaluate(async (c: HTMLIonContentElement) => {
+      const el = await c.getScrollElement();
+      el.scrollTop += 800;
+    });
+    await page.waitForTimeout(250);
+  }
+  throw new Error('no product left to book on the list');
+}
+
+async function addOneLine(ctx: BenchContext): Promise<number> {
+  const { page, close } = await openWithCart(ctx);
+  try {
+    const list = page.locator('[data-route="/product-list"]');
+    const screen = page.locator('[data-route="/single-product-page"]');
+    const times: number[] = [];
+    for (let i = 0; i < ADDS; i++) {
+      const tile = await freeTile(page);
+      const qr = await tile.getAttribute('data-qr');
+      await tile.click();
+      const field = screen.locator('.list-sizes ion-input:not([disabled]) input:not(.cloned-input)').first();
+      await field.waitFor();
+      await field.fill('1');
+      await page.waitForTimeout(100);
+      await armTapTimer(page);
+      await screen.getByRole('button', { name: 'ADD TO CART' }).click();
+      times.push(await tapTime(page));
+      await list.locator(`[data-qr="${qr}"][data-in-cart="true"]`).first().waitFor();
+      await screen.waitFor({ state: 'hidden' });
+    }
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.cart') ?? '');
+    const lines = (stored.match(/"sizeMap":/g) ?? []).length;
+    if (lines !== LINES + ADDS) throw new Error(`cart holds ${lines} lines, expected ${LINES + ADDS}`);
+    return percentile(times, 95);
+  } finally {
+    await close();
+  }
+}
+
+async function openCart(ctx: BenchContext): Promise<number> {
+  const { page, close } = await openWithCart(ctx);
+  try {
+    await page.waitForTimeout(500);
+    // Given as text: the page must not see the helpers the bundler adds to named functions.
+    await page.evaluate(`
+      window.__cart = new Promise((resolve) => {
+        let t0 = -1;
+        window.addEventListener('click', (e) => (t0 = e.timeStamp), { capture: true, once: true });
+        // The frame's own time stamp can lie before a long task that delayed it: take the clock.
+        const check = () => {
+          const card = document.querySelector('[data-route="/product-cart-page"] .cart-card');
+          if (t0 >= 0 && card && card.getBoundingClientRect().height > 0) resolve(performance.now() - t0);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+      undefined;
+    `);
+    await page.locator('[data-route="/product-list"]').getByRole('button', { name: 'Cart' }).click();
+    return await page.evaluate(() => (window as unknown as { __cart: Promise<number> }).__cart);
+  } finally {
+    await close();
+  }
+}
+
+const runs = (n: number) => Number(process.env.BENCH_RUNS ?? n);
+
+export const figures: Figure[] = [
+  { id: 'cart-add-line', label: '500-line cart: add one line and save (p95)', unit: 'ms', budget: 16, runs: runs(3), measure: addOneLine },
+  { id: 'cart-open', label: '500-line cart: tap to first lines drawn', unit: 'ms', budget: 300, runs: runs(5), measure: openCart },
+];
