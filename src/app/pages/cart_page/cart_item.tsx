@@ -29,7 +29,7 @@ export function cardFigures(sizeMap: ReadonlyMap<string, string> | null | undefi
   return { shown, total };
 }
 
-const price = (mrp: number | null | undefined) => `₹ ${mrp === null || mrp === undefined ? '' : Math.trunc(mrp)}`;
+export const price = (mrp: number | null | undefined): string => `₹ ${mrp === null || mrp === undefined ? '' : Math.trunc(mrp)}`;
 
 /** One cart line: picture, names and price, its size chips and total. A tap opens the line. */
 export const CartItems = memo(function CartItems({ item, onOpen, height }: CartItemsProps) {

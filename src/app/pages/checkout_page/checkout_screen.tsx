@@ -9,7 +9,7 @@ import {
   IonTextarea,
   useIonAlert,
 } from '@ionic/react';
-import { addDays, parseISO } from 'date-fns';
+import { parseISO } from 'date-fns';
 import { arrowBack, arrowDown, calendarOutline, cart, checkmark } from 'ionicons/icons';
 import { currentCategory, storageService } from '../../constants/locators';
 import { navigator } from '../../navigation';
@@ -18,7 +18,7 @@ import { NeuMorphicCircularButton } from '../../../styles/elements/buttons';
 import { RingSpinner } from '../../../styles/elements/ring_spinner';
 import { SoftAppBar } from '../../../widgets/app_bars';
 import { showToast } from '../../../widgets/toast';
-import { postOrder, serverDate, shownDate } from './order_request';
+import { expiryRange, postOrder, shownDate } from './order_request';
 import { summarize } from './summary';
 import './checkout_screen.css';
 import { freshOnEntry } from '../get_products_page/booking/fresh_on_entry';
@@ -58,7 +58,7 @@ export function CheckOutScreen() {
   const [flags, setFlags] = useState<[boolean, boolean]>([false, false]);
   const [busy, setBusy] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [pickerRange, setPickerRange] = useState(() => range(new Date()));
+  const [pickerRange, setPickerRange] = useState(() => expiryRange(new Date()));
   const [sheetOpen, setSheetOpen] = useState(false);
   // Fixed by the first placing attempt, then reused.
   const deliveryDate = useRef<Date | undefined>(undefined);
@@ -78,7 +78,7 @@ export function CheckOutScreen() {
   };
 
   const openPicker = () => {
-    setPickerRange(range(new Date()));
+    setPickerRange(expiryRange(new Date()));
     setPickerOpen(true);
   };
 
@@ -240,11 +240,6 @@ export function CheckOutScreen() {
       </IonContent>
     </>
   );
-}
-
-/** First and last day the PO expiry picker offers, from `now`. */
-export function range(now: Date): { min: string; max: string } {
-  return { min: serverDate(addDays(now, 7)), max: serverDate(addDays(now, 365)) };
 }
 
 function sheetBreakpoint(): number {

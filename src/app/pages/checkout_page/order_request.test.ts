@@ -10,7 +10,7 @@ vi.mock('../../../platform/app_info', () => ({ getBuildNumber: () => Promise.res
 const showUpdateDialog = vi.fn(() => Promise.resolve());
 vi.mock('../../../widgets/update_dialog', () => ({ showUpdateDialog: () => showUpdateDialog() }));
 
-const { buildOrderBody, orderPath, postOrder } = await import('./order_request');
+const { buildOrderBody, expiryRange, orderPath, postOrder, shownDate } = await import('./order_request');
 const { summarize } = await import('./summary');
 
 const line = (sizes: [string, string][]) => ({ sizeMap: new Map(sizes) });
@@ -99,5 +99,19 @@ describe('summary', () => {
     expect([...rows.keys()]).toEqual(['Shirt', 'Trouser']);
     expect(rows.get('Shirt')).toEqual({ lines: 2, quantity: 5 });
     expect(rows.get('Trouser')).toEqual({ lines: 1, quantity: 1 });
+  });
+});
+
+describe('PO expiry date', () => {
+  it.each([
+    [new Date(2024, 0, 9, 8), '2024-01-16', '2025-01-08'],
+    // Across a month end and a leap day.
+    [new Date(2024, 1, 25, 23, 59), '2024-03-03', '2025-02-24'],
+  ])('picker from %s offers %s to %s', (now, min, max) => {
+    expect(expiryRange(now)).toEqual({ min, max });
+  });
+
+  it('shows a picked day as "dd MMM yyyy"', () => {
+    expect(shownDate(new Date(2024, 6, 4))).toBe('04 Jul 2024');
   });
 });

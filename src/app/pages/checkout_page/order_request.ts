@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { addDays, format } from 'date-fns';
 import { pathOf, postHttp } from '../../../functions/http';
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../../functions/json';
 import { getBuildNumber } from '../../../platform/app_info';
@@ -25,6 +25,11 @@ export interface OrderInput {
 
 export const serverDate = (d: Date): string => format(d, 'yyyy-MM-dd');
 export const shownDate = (d: Date): string => format(d, 'dd MMM yyyy');
+
+/** First and last day the PO expiry picker offers, counted from `now`. */
+export function expiryRange(now: Date): { min: string; max: string } {
+  return { min: serverDate(addDays(now, 7)), max: serverDate(addDays(now, 365)) };
+}
 
 /** The order body, its keys in the order the server reads them. */
 export function buildOrderBody(input: OrderInput): Map<string, unknown> {
