@@ -109,7 +109,7 @@ async function addOneLine(ctx: BenchContext): Promise<number> {
       await armTapTimer(page);
       await screen.getByRole('button', { name: 'ADD TO CART' }).click();
       times.push(await tapTime(page));
-      await list.locator(`[data-qr="${qr}"][data-in-cart="true"]`).first().waitFor();
+      await page.waitForFunction((code) => (localStorage.getItem('CapacitorStorage.cart') ?? '').includes(`"${code}":`), qr);
       await screen.waitFor({ state: 'hidden' });
     }
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.cart') ?? '');
