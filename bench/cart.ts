@@ -95,7 +95,6 @@ async function freeTile(page: Page) {
 async function addOneLine(ctx: BenchContext): Promise<number> {
   const { page, close } = await openWithCart(ctx);
   try {
-    const list = page.locator('[data-route="/product-list"]');
     const screen = page.locator('[data-route="/single-product-page"]');
     const times: number[] = [];
     for (let i = 0; i < ADDS; i++) {
