@@ -93,7 +93,7 @@ test('an agent changes the customer from the organisation tile', async ({ page }
   await expect(page).toHaveURL(/\/brands-list$/);
   await waitForRequest('GET', '/api/booking/brands/');
 
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('[data-route="/brands-list"]').getByRole('button', { name: 'Menu' }).click();
   const drawer = page.locator('ion-menu.my-drawer').filter({ visible: true });
   const texts = await drawer.locator('[data-tile]').allInnerTexts();
   // An agent's organisation is the customer chosen to book for.

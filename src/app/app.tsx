@@ -9,7 +9,7 @@ import { Sections } from './providers/sections';
 import { Checkin } from './providers/check_in';
 import { Tracking } from './providers/conference_tracking';
 import { NavigatorBridge } from './navigation';
-import { homeScreen, RoutePage, routes } from './routes';
+import { homeScreen, preloadScreens, RoutePage, routes } from './routes';
 import { registerTrackingTask } from '../platform/background';
 import { reportError } from '../platform/crash';
 
@@ -25,7 +25,11 @@ export function MyApp() {
     let live = true;
     storageService
       .setUp()
-      .then(() => live && setHolders(createHolders()))
+      .then(() => {
+        if (!live) return;
+        setHolders(createHolders());
+        preloadScreens();
+      })
       .catch(reportError);
     registerTrackingTask();
     return () => {

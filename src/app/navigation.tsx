@@ -8,6 +8,16 @@ type Router = ReturnType<typeof useIonRouter>;
 let router: Router | undefined;
 const pending: Array<(r: Router) => void> = [];
 const argsByRoute = new Map<string, unknown>();
+// Each forward navigation to a route is a new visit; a page shown again for a new visit
+// starts afresh (the router may reuse a closed page's instance), one shown by going back does not.
+const visits = new Map<string, number>();
+
+function open(route: string, args: unknown): void {
+  argsByRoute.set(route, args);
+  visits.set(route, (visits.get(route) ?? 0) + 1);
+}
+
+export const visitOf = (route: string): number => visits.get(route) ?? 0;
 
 function run(action: (r: Router) => void): void {
   if (router) action(router);
@@ -17,12 +27,12 @@ function run(action: (r: Router) => void): void {
 export const navigator = {
   /** Opens a route on top of the current page. */
   push(route: string, args?: unknown): void {
-    argsByRoute.set(route, args);
+    open(route, args);
     run((r) => r.push(route, 'forward', 'push'));
   },
   /** Opens a route in place of the current page. */
   replace(route: string, args?: unknown): void {
-    argsByRoute.set(route, args);
+    open(route, args);
     run((r) => r.push(route, 'forward', 'replace'));
   },
   /** Closes the current page. */
@@ -31,7 +41,7 @@ export const navigator = {
   },
   /** Removes every page and opens the route. */
   clearTo(route: string, args?: unknown): void {
-    argsByRoute.set(route, args);
+    open(route, args);
     run((r) => r.navigateRoot(route));
   },
   canPop(): boolean {

@@ -1,14 +1,34 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { IonPage } from '@ionic/react';
+import { Suspense, use, useRef, useState, type ComponentType } from 'react';
+import { IonPage, useIonViewWillEnter } from '@ionic/react';
+import { visitOf } from './navigation';
 
-// The table of named routes. Each screen is its own chunk, loaded on first visit; the
-// route wrapper owns the IonPage so that page transitions see the page at once.
-// A screen component renders its header and content, not an IonPage.
+// The table of named routes. Each screen is its own chunk, loaded on first visit or when
+// the app is idle after start; the route wrapper owns the IonPage so that page transitions
+// see the page at once. A screen component renders its header and content, not an IonPage.
 
-type Screen = LazyExoticComponent<ComponentType>;
+type Screen = ComponentType & { preload(): Promise<void> };
 
 function screen(load: () => Promise<{ default: ComponentType }>): Screen {
-  return lazy(load);
+  let loaded: ComponentType | undefined;
+  let loading: Promise<void> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (m) => {
+        loaded = m.default;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  // A loaded chunk renders at once: React's lazy would still suspend (and hold the
+  // page back) on its first render even when the chunk is already there.
+  function LazyScreen() {
+    if (!loaded) use(preload());
+    const Loaded = loaded!;
+    return <Loaded />;
+  }
+  return Object.assign(LazyScreen, { preload });
 }
 
 export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
@@ -28,11 +48,31 @@ export const routeNames: ReadonlySet<string> = new Set(routes.map((r) => r.path)
 
 export const homeScreen: Screen = routes[0].screen;
 
+/** Loads every screen's chunk once the first screen is up and the app is idle. */
+export function preloadScreens(): void {
+  const all = () => {
+    for (const r of routes) r.screen.preload().catch(() => undefined);
+  };
+  window.setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(all, { timeout: 4000 });
+    else all();
+  }, 1500);
+}
+
 export function RoutePage({ path, screen: Screen }: { path: string; screen: Screen }) {
+  const [visit, setVisit] = useState(() => visitOf(path));
+  const shown = useRef(visit);
+  useIonViewWillEnter(() => {
+    const now = visitOf(path);
+    if (now !== shown.current) {
+      shown.current = now;
+      setVisit(now);
+    }
+  });
   return (
     <IonPage data-route={path}>
       <Suspense fallback={null}>
-        <Screen />
+        <Screen key={visit} />
       </Suspense>
     </IonPage>
   );

@@ -21,7 +21,6 @@ import { showToast } from '../../../widgets/toast';
 import { expiryRange, postOrder, shownDate } from './order_request';
 import { summarize } from './summary';
 import './checkout_screen.css';
-import { freshOnEntry } from '../get_products_page/booking/fresh_on_entry';
 
 export const ROUTE = '/check-out';
 
@@ -247,4 +246,4 @@ function sheetBreakpoint(): number {
   return Math.min(1, SHEET_HEIGHT / Math.max(h, 1));
 }
 
-export default freshOnEntry(CheckOutScreen);
+export default CheckOutScreen;

@@ -11,7 +11,6 @@ import { showToast } from '../../../widgets/toast';
 import { overStock, overStockMessage, sizeMapOf, totalOf } from './booking/quantity';
 import { ProductPageFrame } from './booking/product_page_frame';
 import { useStock } from './booking/use_stock';
-import { freshOnEntry } from './booking/fresh_on_entry';
 
 export const ROUTE = '/single-product-page';
 
@@ -85,4 +84,4 @@ export function ProductDisplay() {
   );
 }
 
-export default freshOnEntry(ProductDisplay);
+export default ProductDisplay;

@@ -9,7 +9,6 @@ import { prefillOf, sizeMapOf } from './booking/quantity';
 import { ProductPageFrame } from './booking/product_page_frame';
 import { useStock } from './booking/use_stock';
 import { EmptyProductPage } from './product_display';
-import { freshOnEntry } from './booking/fresh_on_entry';
 
 export const ROUTE = '/single-product-update-page';
 
@@ -86,4 +85,4 @@ export function ProductUpdate() {
   );
 }
 
-export default freshOnEntry(ProductUpdate);
+export default ProductUpdate;
