@@ -365,6 +365,22 @@ describe('filteredProducts, searchProducts and productDescMap', () => {
     expect(qrs(products.filteredProducts)).toEqual(['R1', 'R2']);
   });
 
+  it('narrows a longer text from the last matches and widens a shorter one again', async () => {
+    const products = await loaded();
+    const steps: Array<[string, string[]]> = [
+      ['e', ['R1', 'B1', 'G1', 'B2', 'R2']],
+      ['el', ['R2']],
+      ['e', ['R1', 'B1', 'G1', 'B2', 'R2']],
+      ['RU', ['R2']],
+      ['ruby', ['R2']],
+      ['sky', ['B2']],
+    ];
+    for (const [text, expected] of steps) {
+      products.changeSearchText(text);
+      expect(qrs(products.searchProducts)).toEqual(expected);
+    }
+  });
+
   it('groups by group name and description in order of first occurrence', async () => {
     const products = await loaded();
     expect([...products.productDescMap].map(([k, v]) => [k, qrs(v)])).toEqual([

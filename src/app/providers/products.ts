@@ -40,6 +40,11 @@ function quantity(text: string | undefined): number {
   return text === undefined || text.trim() === '' || !Number.isFinite(n) ? 0 : Math.trunc(n);
 }
 
+/** The fields a search looks at (design name, shade, shade family, group), lower-cased. */
+function searchText(p: Product): string {
+  return [p.designName, p.shade, p.shadeFamily, p.groupName].map((f) => f.toLowerCase()).join('\n');
+}
+
 function stockAvailable(v: JsonValue | undefined): boolean {
   if (typeof v === 'boolean') return v;
   if (typeof v === 'number') return v > 0;
@@ -208,6 +213,7 @@ export class Products extends Notifier {
     // Nothing of an earlier category stays on screen after a failed load.
     this.products = [];
     this.byQr = new Map();
+    this.haystacks = new Map();
     this.legacyView = undefined;
     this.sizes = undefined;
     this.filters = new Map();
@@ -276,6 +282,7 @@ export class Products extends Notifier {
     this.products = list;
     this.byQr = new Map();
     for (const p of list) if (!this.byQr.has(p.qrCode)) this.byQr.set(p.qrCode, p);
+    this.haystacks = new Map(list.map((p) => [p, searchText(p)]));
     this.catalogueRev++;
   }
 
@@ -314,9 +321,26 @@ export class Products extends Notifier {
       list = next;
     }
     const filtered = list === this.products ? [...list] : list;
-    const searched = this.searchText === '' ? filtered : this.products.filter((p) => p.contains(this.searchText));
-    this.derived = { key, filtered, searched };
+    this.derived = { key, filtered, searched: this.search(this.searchText, filtered) };
     return this.derived;
+  }
+
+  private lastSearch: { rev: number; lower: string; found: Product[] } | undefined;
+  private haystacks = new Map<Product, string>();
+
+  /** Every product matching the text; a text that extends the last one only looks among its matches. */
+  private search(text: string, filtered: readonly Product[]): readonly Product[] {
+    if (text === '') return filtered;
+    const lower = text.toLowerCase();
+    const last = this.lastSearch;
+    const pool = last && last.rev === this.catalogueRev && lower.includes(last.lower) ? last.found : this.products;
+    // One lower-cased text per product, its four fields apart by a line break, which a
+    // one-line search text cannot hold; a text that does falls back to the record's own test.
+    const found = lower.includes('\n')
+      ? pool.filter((p) => p.contains(text))
+      : pool.filter((p) => (this.haystacks.get(p) ?? searchText(p)).includes(lower));
+    this.lastSearch = { rev: this.catalogueRev, lower, found };
+    return found;
   }
 
   /** Products inside "Curr Range", narrowed by the ticked options. */

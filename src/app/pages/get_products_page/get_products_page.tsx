@@ -4,7 +4,7 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { Brand } from '../../models/brand';
 import { currentCategory, seter, storageService } from '../../constants/locators';
-import { useProducts } from '../../state/holders';
+import { useHoldersOnce } from '../../state/holders';
 import { navigator, useBackAction } from '../../navigation';
 import { isJsonObject, parseJson } from '../../../functions/json';
 import { KdAnimation, PavoAnimation } from '../get_brands_page/animation';
@@ -41,7 +41,8 @@ async function ask(header: string, cancel: string, confirm: string): Promise<boo
 
 /** The current category's products, grouped, with search, filters, selection and the cart. */
 export default function GetProductsPage() {
-  const products = useProducts();
+  // The parts of the page subscribe to what they show; the page itself redraws only for its own state.
+  const { products } = useHoldersOnce();
   const [flags, setFlags] = useState({ loaded: false, failed: false });
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   const content = useRef<HTMLIonContentElement>(null);

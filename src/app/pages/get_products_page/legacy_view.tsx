@@ -1,5 +1,6 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { GroupedVirtuoso } from 'react-virtuoso';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { stringifyJson } from '../../../functions/json';
+import { flushSync } from 'react-dom';
 import { mdiFilterVariant } from '@mdi/js';
 import { IonButton } from '@ionic/react';
 import type { Product } from '../../providers/product';
@@ -44,59 +45,95 @@ export function pillsOf(products: Products): Pill[] {
   return [...pills.values()];
 }
 
-/** The virtual list's rows: each group cut into rows of tiles, worked out only for rows drawn. */
-export class Rows {
+/** Height of a group title (DesGroupContainer), fixed so that the list need not measure it. */
+export const GROUP_TITLE_HEIGHT = 54;
+
+/** One group's part of the drawn window: its rows from `from` to `to`, both included. */
+export interface GroupWindow {
+  group: number;
+  from: number;
+  to: number;
+}
+
+/**
+ * Where every group and row of the grid lies, worked out from the fixed heights alone, so
+ * that only the rows in view are ever built and drawn.
+ */
+export class GroupedRows {
   readonly titles: string[] = [];
-  readonly groupCounts: number[] = [];
+  /** Offset of each group's title from the top of the grid. */
+  readonly tops: number[] = [];
+  readonly heights: number[] = [];
+  readonly rowCounts: number[] = [];
+  /** Index of each group's first row among all rows of the grid. */
+  readonly firstRows: number[] = [];
+  readonly total: number;
   private readonly lists: Product[][] = [];
-  /** Index of each group's first row. */
-  private readonly starts: number[] = [];
-  readonly count: number;
+  private readonly rows = new Map<number, Product[]>();
 
   constructor(
     map: Map<string, Product[]>,
-    private readonly columns: number,
+    readonly columns: number,
+    readonly rowHeight: number,
   ) {
+    let y = 0;
     let n = 0;
     for (const [title, list] of map) {
+      const rows = Math.ceil(list.length / columns);
       this.titles.push(title);
       this.lists.push(list);
-      this.starts.push(n);
-      const rows = Math.ceil(list.length / columns);
-      this.groupCounts.push(rows);
+      this.rowCounts.push(rows);
+      this.firstRows.push(n);
       n += rows;
+      this.tops.push(y);
+      const h = GROUP_TITLE_HEIGHT + rows * rowHeight;
+      this.heights.push(h);
+      y += h;
     }
-    this.count = n;
+    this.total = y;
   }
 
-  private locate(index: number): [number, number] {
+  /** The group whose box holds offset `y` (the first or last one outside the grid). */
+  groupAt(y: number): number {
     let lo = 0;
-    let hi = this.starts.length - 1;
+    let hi = this.tops.length - 1;
     while (lo < hi) {
       const mid = (lo + hi + 1) >> 1;
-      if (this.starts[mid] <= index) lo = mid;
+      if (this.tops[mid] <= y) lo = mid;
       else hi = mid - 1;
     }
-    return [lo, index - this.starts[lo]];
+    return lo;
   }
 
-  // The list may still ask for a row of the previous, longer list while it takes the new one.
-  row(index: number): Product[] {
-    if (index < 0 || index >= this.count) return [];
-    const [g, r] = this.locate(index);
-    return this.lists[g].slice(r * this.columns, (r + 1) * this.columns);
+  /** The rows that meet the band from `y0` to `y1`, group by group. */
+  window(y0: number, y1: number): GroupWindow[] {
+    if (this.tops.length === 0) return [];
+    const top = Math.max(0, y0);
+    const bottom = Math.min(this.total, y1);
+    if (bottom <= top) return [];
+    const out: GroupWindow[] = [];
+    for (let g = this.groupAt(top); g < this.tops.length && this.tops[g] < bottom; g++) {
+      const start = this.tops[g] + GROUP_TITLE_HEIGHT;
+      const last = this.rowCounts[g] - 1;
+      const from = Math.min(last, Math.max(0, Math.floor((top - start) / this.rowHeight)));
+      const to = Math.min(last, Math.max(0, Math.floor((bottom - start) / this.rowHeight)));
+      out.push({ group: g, from, to });
+    }
+    return out;
   }
 
-  /** Stable across searches and filters: the group and the row's first product. */
-  key(index: number): string {
-    if (index < 0 || index >= this.count) return `#${index}`;
-    const [g, r] = this.locate(index);
-    return `${this.titles[g]}\u0000${r}\u0000${this.lists[g][r * this.columns].qrCode}`;
+  /** The products of one row; the same list each time, so a drawn row is not redrawn. */
+  row(group: number, r: number): Product[] {
+    const key = (this.firstRows[group] ?? 0) + r;
+    let row = this.rows.get(key);
+    if (!row) {
+      row = (this.lists[group] ?? []).slice(r * this.columns, (r + 1) * this.columns);
+      this.rows.set(key, row);
+    }
+    return row;
   }
 }
 
-/** Height of a group title (DesGroupContainer), fixed so that the list need not measure it. */
-export const GROUP_TITLE_HEIGHT = 54;
 const GAP = 10;
 
 /** Rows have one known height: tiles 5/9 as wide as high in 2 columns, 0.7 in 3, 10 apart. */
@@ -115,28 +152,83 @@ function useWidth(el: HTMLElement): number {
   return width;
 }
 
-const TileRow = memo(function TileRow({ row, columns, detailed, height }: { row: Product[]; columns: number; detailed: boolean; height: number }) {
+const TileRow = memo(function TileRow({ row, columns, detailed, top, height }: { row: Product[]; columns: number; detailed: boolean; top: number; height: number }) {
   return (
-    <div className={`tile-row tile-row--${columns} ${detailed ? 'tile-row--detailed' : ''}`} style={{ height }}>
-      {row.map((p) => (detailed ? <ProductDetailItem key={p.qrCode} product={p} /> : <ProductCard key={p.qrCode} product={p} />))}
+    <div className={`tile-row tile-row--${columns} ${detailed ? 'tile-row--detailed' : ''}`} style={{ top, height }}>
+      {/* Tiles are kept by their place, so a row that shows other products reuses them. */}
+      {row.map((p, i) => (detailed ? <ProductDetailItem key={i} product={p} /> : <ProductCard key={i} product={p} />))}
     </div>
   );
 });
 
-function RowAt({ rows, index, ...rest }: { rows: Rows; index: number; columns: number; detailed: boolean; height: number }) {
-  // One row's products keep their identity while the rows stay the same, so the row is not redrawn.
-  const row = useMemo(() => rows.row(index), [rows, index]);
-  return <TileRow row={row} {...rest} />;
+/** Rows are kept by their place among the drawn ones: a row that scrolls in reuses one that left. */
+const ROW_SLOTS = 64;
+
+const OVERSCAN_ABOVE = 100;
+const OVERSCAN_BELOW = 300;
+
+/** The drawn band: where the viewport lies over the grid, in the grid's own offsets. */
+function bandOf(grid: HTMLElement | null, scroller: HTMLElement): { y: number; height: number } {
+  const height = scroller.clientHeight || window.innerHeight;
+  if (!grid) return { y: 0, height };
+  return { y: scroller.getBoundingClientRect().top - grid.getBoundingClientRect().top, height };
 }
 
-/** The grouped grid: one heading per group that stays on top, rows of tiles below it. */
+const windowKey = (w: GroupWindow[]) => w.map((g) => `${g.group}:${g.from}-${g.to}`).join();
+
+/**
+ * The grouped grid: one heading per group that stays on top while its group scrolls under it,
+ * rows of tiles below it. Only the rows in view (and a little around) are built.
+ */
 export function FilterView({ products, scrollParent }: { products: Products; scrollParent: HTMLElement }) {
-  const map = products.productDescMap;
+  // Redrawn only when the grouped list itself changes (a tile's flags redraw that tile alone).
+  const map = useSyncExternalStore(products.subscribe, () => products.productDescMap);
   const columns = useColumns();
   const width = useWidth(scrollParent);
   const rowHeight = rowHeightOf(width, columns);
   const detailed = currentCategory.detailedCardView === true;
-  const data = useMemo(() => new Rows(map, columns), [map, columns]);
+  const layout = useMemo(() => new GroupedRows(map, columns, rowHeight), [map, columns, rowHeight]);
+  const grid = useRef<HTMLDivElement>(null);
+  const [band, setBand] = useState(() => bandOf(null, scrollParent));
+  // A new list (a typed character, a filter) first draws only what is in view; the rows
+  // around it follow when the screen is idle, so typing stays quick.
+  const [settled, setSettled] = useState<GroupedRows | null>(null);
+  const around = settled === layout;
+  const shown = around
+    ? layout.window(band.y - OVERSCAN_ABOVE, band.y + band.height + OVERSCAN_BELOW)
+    : layout.window(band.y, band.y + band.height);
+  useEffect(() => {
+    if (around) return;
+    const done = () => setSettled(layout);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(done, { timeout: 300 });
+      return () => cancelIdleCallback(id);
+    }
+    const t = setTimeout(done, 50);
+    return () => clearTimeout(t);
+  }, [around, layout]);
+
+  const latest = useRef({ layout, key: windowKey(shown) });
+  useLayoutEffect(() => {
+    latest.current = { layout, key: windowKey(shown) };
+  });
+
+  useEffect(() => {
+    // Redraw only when the rows in the band change, and before the frame is painted.
+    const update = () => {
+      const b = bandOf(grid.current, scrollParent);
+      const key = windowKey(latest.current.layout.window(b.y - OVERSCAN_ABOVE, b.y + b.height + OVERSCAN_BELOW));
+      if (key !== latest.current.key) flushSync(() => setBand(b));
+    };
+    scrollParent.addEventListener('scroll', update, { passive: true });
+    // Also corrects the first band, which assumed the grid at the top of the viewport.
+    const ro = new ResizeObserver(update);
+    ro.observe(scrollParent);
+    return () => {
+      scrollParent.removeEventListener('scroll', update);
+      ro.disconnect();
+    };
+  }, [scrollParent]);
 
   if (map.size === 0) {
     return (
@@ -148,20 +240,76 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
     );
   }
 
+  const rows: ReactNode[] = [];
+  for (const w of shown) {
+    for (let r = w.from; r <= w.to; r++) {
+      rows.push(
+        <TileRow
+          key={(layout.firstRows[w.group] + r) % ROW_SLOTS}
+          row={layout.row(w.group, r)}
+          columns={layout.columns}
+          detailed={detailed}
+          top={layout.tops[w.group] + GROUP_TITLE_HEIGHT + r * layout.rowHeight}
+          height={layout.rowHeight}
+        />,
+      );
+    }
+  }
+
   return (
-    <GroupedVirtuoso
-      className="products-grid"
-      customScrollParent={scrollParent}
-      groupCounts={data.groupCounts}
-      fixedItemHeight={rowHeight}
-      fixedGroupHeight={GROUP_TITLE_HEIGHT}
-      increaseViewportBy={{ top: 300, bottom: 600 }}
-      // The first rows are drawn at once, before the list has measured its viewport.
-      initialItemCount={Math.min(data.count, Math.ceil(window.innerHeight / rowHeight) + 1)}
-      computeItemKey={(index) => data.key(index)}
-      groupContent={(i) => <DesGroupContainer title={data.titles[i]} />}
-      itemContent={(index) => <RowAt rows={data} index={index} columns={columns} detailed={detailed} height={rowHeight} />}
-    />
+    <div ref={grid} className="products-grid" style={{ height: layout.total }}>
+      {shown.map((w) => (
+        // The group's box only carries its title, which sticks to the top while the group is in view.
+        <section
+          key={w.group % ROW_SLOTS}
+          className="products-grid__group"
+          style={{ top: layout.tops[w.group], height: layout.heights[w.group] }}
+        >
+          <div className="products-grid__title">
+            <DesGroupContainer title={layout.titles[w.group]} />
+          </div>
+        </section>
+      ))}
+      {rows}
+    </div>
+  );
+}
+
+/** The header's content, as one text: the header redraws only when it changes. */
+function headerOf(products: Products): string {
+  const pills = products.legacyView === true ? pillsOf(products) : [];
+  return stringifyJson([products.filteredProducts.length, products.products.length, products.legacyView === true, pills]);
+}
+
+function ProductsHeader({ products }: { products: Products }) {
+  const snapshot = useSyncExternalStore(products.subscribe, () => headerOf(products));
+  const [filtered, total, legacy, pills] = JSON.parse(snapshot) as [number, number, boolean, Pill[]];
+  const togglePill = (pill: Pill) => {
+    const options = products.options(pill.kind);
+    options.set(pill.name, !options.get(pill.name));
+    products.notify();
+  };
+  return (
+    <>
+      <div className="products-header__count">
+        Showing {filtered} of {total}
+      </div>
+      <div className="products-header__row">
+        <IonButton fill="clear" className="products-header__filter" aria-label="Filter" onClick={() => navigator.push('/product-filter')}>
+          <MdiIcon path={mdiFilterVariant} size={26} color="#000" />
+        </IonButton>
+        {legacy && (
+          <>
+            <span className="products-header__divider" />
+            <div className="products-header__pills">
+              {pills.map((p) => (
+                <NeuMorphicPill key={`${p.kind}:${p.name}`} text={p.name} selected={p.on} onClick={() => togglePill(p)} />
+              ))}
+            </div>
+          </>
+        )}
+      </div>
+    </>
   );
 }
 
@@ -191,34 +339,10 @@ export function LegacyView({ products, scrollParent }: { products: Products; scr
     };
   }, [scrollParent]);
 
-  const pills = products.legacyView === true ? pillsOf(products) : [];
-  const togglePill = (pill: Pill) => {
-    const options = products.options(pill.kind);
-    options.set(pill.name, !options.get(pill.name));
-    products.notify();
-  };
-
   return (
     <>
       <div className="products-header" ref={header}>
-        <div className="products-header__count">
-          Showing {products.filteredProducts.length} of {products.products.length}
-        </div>
-        <div className="products-header__row">
-          <IonButton fill="clear" className="products-header__filter" aria-label="Filter" onClick={() => navigator.push('/product-filter')}>
-            <MdiIcon path={mdiFilterVariant} size={26} color="#000" />
-          </IonButton>
-          {products.legacyView === true && (
-            <>
-              <span className="products-header__divider" />
-              <div className="products-header__pills">
-                {pills.map((p) => (
-                  <NeuMorphicPill key={`${p.kind}:${p.name}`} text={p.name} selected={p.on} onClick={() => togglePill(p)} />
-                ))}
-              </div>
-            </>
-          )}
-        </div>
+        <ProductsHeader products={products} />
       </div>
       <FilterView products={products} scrollParent={scrollParent} />
     </>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { mdiCart, mdiCartPlus, mdiPalette } from '@mdi/js';
 import type { Product } from '../../providers/product';
 import type { Products } from '../../providers/products';
@@ -20,6 +20,24 @@ export function useProductFlags(products: Products, qrCode: string): number {
   const version = useCallback(() => products.productVersion(qrCode), [products, qrCode]);
   return useSyncExternalStore(subscribe, version);
 }
+
+const PLACEHOLDER_DELAY_MS = 150;
+
+/**
+ * The loading animation, shown once a picture has taken a moment: pictures that arrive at
+ * once (the cache, a fast network) never flash it, and typing or scrolling through the list
+ * does not build one per tile.
+ */
+function TilePlaceholder() {
+  const [show, setShow] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setShow(true), PLACEHOLDER_DELAY_MS);
+    return () => clearTimeout(t);
+  }, []);
+  return show ? <LoadingAnimation /> : null;
+}
+
+const placeholder = <TilePlaceholder />;
 
 export const price = (mrp: number | null | undefined): string => `₹ ${mrp === null || mrp === undefined ? '' : Math.trunc(mrp)}`;
 
@@ -70,7 +88,7 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Pro
         {...press}
       >
         <div className="product-card__image">
-          <CustomNetWorkImage src={product.imageUrl} placeholder={<LoadingAnimation />} />
+          <CustomNetWorkImage src={product.imageUrl} placeholder={placeholder} />
         </div>
         <div className="product-card__row">
           <span className="product-card__name">{product.designName}</span>
@@ -145,7 +163,7 @@ export const ProductDetailItem = memo(function ProductDetailItem({ product }: { 
       {...press}
     >
       <div className="product-detail__image">
-        <CustomNetWorkImage src={product.imageUrl} placeholder={<LoadingAnimation />} />
+        <CustomNetWorkImage src={product.imageUrl} placeholder={placeholder} />
       </div>
       <div className="product-detail__info">
         {rows.map(([label, value], i) => (

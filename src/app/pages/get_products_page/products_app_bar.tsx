@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonHeader, IonInput, IonModal, IonToolbar } from '@ionic/react';
 import { mdiCart } from '@mdi/js';
 import { arrowBack, close, pencil, search } from 'ionicons/icons';
@@ -11,7 +11,13 @@ import MultiSelectSheet from './multi_select_sheet';
 
 /** The product list's title bar: back, title or search field, search/close, and edit or cart. */
 export function ProductsAppBar({ products, onBack }: { products: Products; onBack: () => void }) {
+  // Redrawn when selection mode or the number of cart items changes, not on every keystroke.
+  const [selectionMode, count] = useSyncExternalStore(products.subscribe, () => `${products.selectionMode}|${products.cart.items.size}`)
+    .split('|')
+    .map((v, i) => (i === 0 ? v === 'true' : Number(v))) as [boolean, number];
   const [searching, setSearching] = useState(false);
+  // The field owns its text while it is open; it starts from the search in force.
+  const [startText, setStartText] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const field = useRef<HTMLIonInputElement>(null);
 
@@ -25,7 +31,6 @@ export function ProductsAppBar({ products, onBack }: { products: Products; onBac
     setSearching(false);
     products.changeSearchText('');
   };
-  const count = products.cart.items.size;
 
   return (
     <IonHeader className="soft-app-bar products-bar">
@@ -39,7 +44,7 @@ export function ProductsAppBar({ products, onBack }: { products: Products; onBac
                 className="products-bar__search"
                 aria-label="Search"
                 placeholder="Search"
-                value={products.searchText}
+                value={startText}
                 onIonInput={(e) => products.changeSearchText(String(e.detail.value ?? ''))}
               />
             ) : (
@@ -52,9 +57,16 @@ export function ProductsAppBar({ products, onBack }: { products: Products; onBac
           {searching ? (
             <NeuMorphicCircularButton icon={close} label="Close search" onClick={stopSearch} />
           ) : (
-            <NeuMorphicCircularButton icon={search} label="Search" onClick={() => setSearching(true)} />
+            <NeuMorphicCircularButton
+              icon={search}
+              label="Search"
+              onClick={() => {
+                setStartText(products.searchText);
+                setSearching(true);
+              }}
+            />
           )}
-          {products.selectionMode ? (
+          {selectionMode ? (
             <NeuMorphicCircularButton icon={pencil} label="Book selected" onClick={() => setSheetOpen(true)} />
           ) : (
             <NeuMorphicCircularButton

@@ -1,0 +1,151 @@
+// Shared pieces of the benchmarks: a throttled phone page, sessions seeded into the store,
+// and the statistics. A figure module in bench/figures/ exports `figures: Figure[]`;
+// bench/run.ts runs every such module in name order.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../src/functions/json';
+import { demoUsers, seedStore } from '../e2e/support/app';
+
+export interface BenchContext {
+  browser: Browser;
+  /** Where `vite preview` serves the production build, e.g. http://127.0.0.1:4174 */
+  appUrl: string;
+  /** The booking-server double, e.g. http://127.0.0.1:8789 */
+  doubleUrl: string;
+  /** The production build's folder (for reading the served files). */
+  distDir: string;
+}
+
+export interface Figure {
+  id: string;
+  label: string;
+  unit: 'ms' | 'KB';
+  /** The figure passes when its median is at most this. */
+  budget: number;
+  /** How many times to measure; the median is reported. */
+  runs: number;
+  measure(ctx: BenchContext): Promise<number>;
+}
+
+/** The phone the figures are taken on: a mid-range Android phone's screen. */
+export const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+} as const;
+
+/** CPU slow-down applied to every measured page (a mid-range phone against a desktop). */
+export const CPU_SLOWDOWN = 4;
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** A fresh phone context (empty cache and store) with the CPU slowed down. */
+export async function phonePage(ctx: BenchContext, opts: { throttle?: boolean } = {}): Promise<PhonePage> {
+  const context = await ctx.browser.newContext({ ...phone, baseURL: ctx.appUrl });
+  // tsx keeps function names with a helper that the page does not have; functions
+  // handed to the page (init scripts, evaluate) call it.
+  await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
+  const page = await context.newPage();
+  if (opts.throttle !== false) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+  return { context, page, close: () => context.close() };
+}
+
+export type UserKey = keyof typeof demoUsers;
+
+async function api(ctx: BenchContext, path: string, token?: string, init: RequestInit = {}): Promise<JsonValue> {
+  const res = await fetch(`${ctx.doubleUrl}/api/${path}`, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', 'X-app-build': '1', ...(token ? { Authorization: `Token ${token}` } : {}) },
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${text}`);
+  return parseJson(text);
+}
+
+export const obj = (v: JsonValue | undefined): JsonObject => {
+  if (!isJsonObject(v)) throw new Error('expected an object');
+  return v;
+};
+export const list = (v: JsonValue | undefined): JsonValue[] => {
+  if (!Array.isArray(v)) throw new Error('expected a list');
+  return v;
+};
+export const text = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : stringifyJson(v));
+
+export interface Session {
+  token: string;
+  answer: JsonObject;
+  user: UserKey;
+}
+
+export async function apiLogin(ctx: BenchContext, user: UserKey = 'customer'): Promise<Session> {
+  const { username, password } = demoUsers[user];
+  const answer = obj(await api(ctx, 'auth/obtain-token/', undefined, { method: 'POST', body: JSON.stringify({ username, password, fcm_token: 'bench' }) }));
+  return { token: text(answer.get('token')), answer, user };
+}
+
+export const MAIN_BRAND = new Map([
+  ['id', '7'],
+  ['server_id', '1'],
+  ['name', 'PAVO'],
+  ['image_url', ''],
+]);
+
+/** The category object of the main brand, as the categories answer gives it. */
+export async function mainCategory(ctx: BenchContext, session: Session, categoryId: string): Promise<JsonObject> {
+  const answer = obj(await api(ctx, 'booking/categories/1/7/?erp_customer_id=0', session.token));
+  const found = list(answer.get('categories')).map(obj).find((c) => text(c.get('category_id')) === categoryId);
+  if (!found) throw new Error(`no category ${categoryId}`);
+  return found;
+}
+
+/** The products answer of a main-brand category (as a customer sees it). */
+export async function categoryProducts(ctx: BenchContext, session: Session, categoryId: string): Promise<JsonObject[]> {
+  return list(obj(await api(ctx, `booking/products/1/${categoryId}/`, session.token)).get('products')).map(obj);
+}
+
+/**
+ * Seeds a logged-in session before the page opens. With `category` the app resumes
+ * straight into that category's product list; `store` adds further keys (e.g. "cart").
+ */
+export async function seedSession(page: Page, session: Session, opts: { category?: JsonObject; store?: Record<string, string> } = {}) {
+  await seedStore(page, {
+    token: session.token,
+    user_type: demoUsers[session.user].type,
+    user: demoUsers[session.user].username,
+    organization: text(session.answer.get('organization')),
+    full_name: text(session.answer.get('full_name')),
+    fcmToken: true,
+    brand: stringifyJson(MAIN_BRAND),
+    ...(opts.category ? { category: stringifyJson(opts.category) } : {}),
+    ...opts.store,
+  });
+}
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** Nearest-rank percentile (p in 0..100). */
+export function percentile(values: number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
+}
