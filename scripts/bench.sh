@@ -18,7 +18,7 @@ trap cleanup EXIT INT TERM
 
 PORT=$DOUBLE_PORT tsx server/main.ts --test >/dev/null &
 pids+=($!)
-DOUBLE_URL="http://127.0.0.1:$DOUBLE_PORT" PORT=$APP_PORT vite preview --outDir "$OUT" >/dev/null &
+DOUBLE_URL="http://127.0.0.1:$DOUBLE_PORT" PORT=$APP_PORT vite preview --outDir "$OUT" --bypass-lock >/dev/null &
 pids+=($!)
 
 wait_for() {
