@@ -103,6 +103,7 @@ export class Products extends Notifier {
   private readonly productVersions = new Map<string, number>();
 
   private saveQueued = false;
+  private readonly lineText = new Map<string, { item: CartItem; text: string }>();
   private batching = 0;
   private notifyPending = false;
 
@@ -535,6 +536,7 @@ export class Products extends Notifier {
       if (product) product.inCart = true;
       this.cart.addItem(item);
     }
+    this.lineText.delete(qrCode);
     this.touch(qrCode);
     this.queueSave();
     this.notify();
@@ -553,9 +555,17 @@ export class Products extends Notifier {
   /** Writes the whole cart under "cart" now (pending writes included). */
   saveCart(): void {
     this.saveQueued = false;
-    const stored = new Map<string, unknown>();
-    for (const [qr, item] of this.cart.items) stored.set(qr, item.toJSONString());
-    this.storageService.setValue('cart', stringifyJson(stored));
+    // Each line's JSON is kept until that line changes, so a save of a long cart only joins texts.
+    const parts: string[] = [];
+    for (const [qr, item] of this.cart.items) {
+      let cached = this.lineText.get(qr);
+      if (!cached || cached.item !== item) {
+        cached = { item, text: stringifyJson(item.toJSONString()) };
+        this.lineText.set(qr, cached);
+      }
+      parts.push(`${stringifyJson(qr)}:${cached.text}`);
+    }
+    this.storageService.setValue('cart', `{${parts.join(',')}}`);
   }
 
   /** Merges the stored cart into memory. */
@@ -583,6 +593,7 @@ export class Products extends Notifier {
   clearCart(): void {
     this.saveQueued = false;
     this.cart.items = new Map();
+    this.lineText.clear();
     for (const p of this.products) {
       if (p.inCart) {
         p.inCart = false;
