@@ -61,7 +61,7 @@ test('a busy button takes no second press and is free again after a refused logi
 test('a customer gets the customer menu; logout keeps everything but the session', async ({ page }) => {
   await logIn(page, demoUsers.customer);
   await waitForRequest('POST', LOGIN);
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('[data-route="/brands-list"]').getByRole('button', { name: 'Menu' }).click();
 
   const drawer = page.locator('ion-menu.my-drawer').filter({ visible: true });
   await expect(drawer.getByText('PAVO Redovoru')).toBeVisible();

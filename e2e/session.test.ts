@@ -305,7 +305,7 @@ test.describe('brands home screen', () => {
     await page.goto('/');
     await expect(page.getByText('Shop by Brands')).toBeVisible();
     await expect(brandCards(page)).toHaveCount(0);
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('[data-route="/brands-list"]').getByRole('button', { name: 'Menu' }).click();
     await expect(drawer(page).locator('[data-tile="logout"]')).toBeVisible();
   });
 
@@ -365,7 +365,7 @@ test.describe('customer choice and logout', () => {
     await seedStore(page, { checkedIn: '2026-01-01T10:00:00' });
     await logIn(page, demoUsers.distributor);
     await expect(brandCards(page)).toHaveCount(3);
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('[data-route="/brands-list"]').getByRole('button', { name: 'Menu' }).click();
     await drawer(page).locator('[data-tile="distribution"]').click();
     await expect(page).toHaveURL(/\/customers_page$/);
     await waitForRequest('GET', DISTRIBUTOR_CUSTOMERS);
@@ -425,7 +425,7 @@ test.describe('customer choice and logout', () => {
     await expect(customerRows(page).first()).toBeVisible();
     await customerRows(page).first().click();
     await expect(brandCards(page)).toHaveCount(3);
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('[data-route="/brands-list"]').getByRole('button', { name: 'Menu' }).click();
     await drawer(page).locator('[data-tile="logout"]').click();
     await expect(page).toHaveURL(/\/login_page$/);
     await expect(loginButton(page)).toBeVisible();
