@@ -1,6 +1,7 @@
 // Shared pieces of the benchmarks: a throttled phone page, sessions seeded into the store,
 // and the statistics. A figure module in bench/figures/ exports `figures: Figure[]`;
 // bench/run.ts runs every such module in name order.
+import { deflateSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../src/functions/json';
 import { demoUsers, seedStore } from '../e2e/support/app';
@@ -64,6 +65,68 @@ export async function phonePage(ctx: BenchContext, opts: { throttle?: boolean } 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
   return { context, page, close: () => context.close() };
+}
+
+function crc32(buf: Buffer): number {
+  let c = ~0;
+  for (const b of buf) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** A photo-sized PNG (soft gradient with noise), built once. */
+function productPhoto(width = 360, height = 440): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  let seed = 7;
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    raw[row] = 0;
+    for (let x = 0; x < width; x++) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const n = (seed >> 16) & 15;
+      const i = row + 1 + x * 3;
+      raw[i] = (120 + (x * 90) / width + n) & 255;
+      raw[i + 1] = (80 + (y * 100) / height + n) & 255;
+      raw[i + 2] = (150 + n) & 255;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // colour type: RGB
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', deflateSync(raw)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+let photo: Buffer | undefined;
+
+/**
+ * The double draws its product pictures as SVG, and the browser lays out and paints a whole
+ * SVG document for each one; the catalogue's real pictures are photos. The product-list
+ * figures are taken with photo-like PNG pictures in their place (cached like real ones).
+ */
+export async function servePhotos(page: Page): Promise<void> {
+  photo ??= productPhoto();
+  const body = photo;
+  await page.route('**/media/products/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', headers: { 'Cache-Control': 'public, max-age=86400' }, body }),
+  );
 }
 
 export type UserKey = keyof typeof demoUsers;

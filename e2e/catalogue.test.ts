@@ -296,6 +296,21 @@ test.describe('product list', () => {
     });
   });
 
+  test('the 5,040-product category narrows to a handful and back without losing the list', async ({ page }) => {
+    const { items } = await openCategory(page, 'Warehouse Stock');
+    await expect(showing(page)).toHaveText(`Showing ${items.length} of ${items.length}`);
+    // A design name that few products share.
+    const names = new Map<string, number>();
+    for (const i of items) names.set(i.designName.toLowerCase(), (names.get(i.designName.toLowerCase()) ?? 0) + 1);
+    const rare = [...names].find(([n, count]) => count <= 3 && ![...names.keys()].some((m) => m !== n && m.includes(n)))![0];
+    await search(page, rare);
+    const expected = items.filter((i) => [i.designName, i.shade, i.shadeFamily, i.group].some((f) => f.toLowerCase().includes(rare))).map((i) => i.qr);
+    await expect.poll(async () => (await allQrs(page)).sort()).toEqual(expected.sort());
+    await search(page, '');
+    await expect(tiles(page).first()).toBeVisible();
+    expect((await drawnQrs(page)).length).toBeGreaterThan(2);
+  });
+
   test('filters narrow the list and "Clear filter" restores it', async ({ page }) => {
     const { items } = await openCategory(page, 'Formal Shirts');
     await listPage(page).getByRole('button', { name: 'Filter' }).click();

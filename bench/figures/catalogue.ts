@@ -10,6 +10,7 @@ import {
   percentile,
   phonePage,
   seedSession,
+  servePhotos,
   text,
   type BenchContext,
   type Figure,
@@ -99,6 +100,7 @@ async function openBigCategory(ctx: BenchContext) {
   const session = await apiLogin(ctx);
   const category = await mainCategory(ctx, session, BIG_CATEGORY);
   const opened = await phonePage(ctx);
+  await servePhotos(opened.page);
   await seedSession(opened.page, session, { category });
   await watchProductList(opened.page);
   await opened.page.goto('/');
@@ -215,25 +217,26 @@ async function searchKeystroke(ctx: BenchContext): Promise<number> {
   }
 }
 
-const SCROLL_STEP = 600;
-
+/**
+ * One row of tiles per frame (about 21,000 px/s on this phone, a hard fling held all the way
+ * down): every frame brings a new row in, the heaviest steady case.
+ */
 async function scrollLongestTask(ctx: BenchContext): Promise<number> {
   const { page, close } = await openBigCategory(ctx);
   try {
     await page.waitForTimeout(1500);
-    return await page.evaluate(async (step) => {
+    return await page.evaluate(async () => {
       const b = (window as unknown as { __bench: { longTasks: PerformanceEntry[] } }).__bench;
       const content = document.querySelector('[data-route="/product-list"] ion-content') as HTMLIonContentElement;
       const el = await content.getScrollElement();
+      const row = document.querySelector<HTMLElement>('.tile-row')?.offsetHeight ?? 360;
       const start = performance.now();
-      let stuck = 0;
+      let y = 0;
       await new Promise<void>((resolve) => {
         const tick = () => {
-          const before = el.scrollTop;
-          el.scrollTop = before + step;
-          if (el.scrollTop === before) stuck++;
-          else stuck = 0;
-          if (stuck > 30) resolve();
+          y += row;
+          el.scrollTop = y;
+          if (y >= el.scrollHeight - el.clientHeight) resolve();
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
@@ -241,7 +244,7 @@ async function scrollLongestTask(ctx: BenchContext): Promise<number> {
       await new Promise((r) => setTimeout(r, 500));
       const during = b.longTasks.filter((t) => t.startTime >= start);
       return during.reduce((m, t) => Math.max(m, t.duration), 0);
-    }, SCROLL_STEP);
+    });
   } finally {
     await close();
   }

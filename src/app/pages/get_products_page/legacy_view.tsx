@@ -122,6 +122,24 @@ export class GroupedRows {
     return out;
   }
 
+  /** All rows of the grid. */
+  get rowTotal(): number {
+    const g = this.firstRows.length - 1;
+    return g < 0 ? 0 : this.firstRows[g] + this.rowCounts[g];
+  }
+
+  /** The group and the place in it of the grid's row `index`. */
+  rowAt(index: number): [number, number] {
+    let lo = 0;
+    let hi = this.firstRows.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.firstRows[mid] <= index) lo = mid;
+      else hi = mid - 1;
+    }
+    return [lo, index - this.firstRows[lo]];
+  }
+
   /** The products of one row; the same list each time, so a drawn row is not redrawn. */
   row(group: number, r: number): Product[] {
     const key = (this.firstRows[group] ?? 0) + r;
@@ -161,17 +179,18 @@ const TileRow = memo(function TileRow({ row, columns, detailed, top, height }: {
   );
 });
 
-/** Rows are kept by their place among the drawn ones: a row that scrolls in reuses one that left. */
-const ROW_SLOTS = 64;
-
 const OVERSCAN_ABOVE = 100;
 const OVERSCAN_BELOW = 300;
 
 /** The drawn band: where the viewport lies over the grid, in the grid's own offsets. */
-function bandOf(grid: HTMLElement | null, scroller: HTMLElement): { y: number; height: number } {
-  const height = scroller.clientHeight || window.innerHeight;
-  if (!grid) return { y: 0, height };
-  return { y: scroller.getBoundingClientRect().top - grid.getBoundingClientRect().top, height };
+function bandOf(scroller: HTMLElement, gridTop: number): { y: number; height: number } {
+  return { y: scroller.scrollTop - gridTop, height: scroller.clientHeight || window.innerHeight };
+}
+
+/** Where the grid starts inside the scrolled content (below the header). */
+function gridTopOf(grid: HTMLElement | null, scroller: HTMLElement): number {
+  if (!grid) return 0;
+  return grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
 const windowKey = (w: GroupWindow[]) => w.map((g) => `${g.group}:${g.from}-${g.to}`).join();
@@ -189,7 +208,7 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
   const detailed = currentCategory.detailedCardView === true;
   const layout = useMemo(() => new GroupedRows(map, columns, rowHeight), [map, columns, rowHeight]);
   const grid = useRef<HTMLDivElement>(null);
-  const [band, setBand] = useState(() => bandOf(null, scrollParent));
+  const [band, setBand] = useState(() => bandOf(scrollParent, 0));
   // A new list (a typed character, a filter) first draws only what is in view; the rows
   // around it follow when the screen is idle, so typing stays quick.
   const [settled, setSettled] = useState<GroupedRows | null>(null);
@@ -214,16 +233,25 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
   });
 
   useEffect(() => {
+    // The grid's place under the header changes only with sizes; scrolling reads the
+    // scroll offset alone, so it never waits for a layout.
+    let gridTop = 0;
     // Redraw only when the rows in the band change, and before the frame is painted.
     const update = () => {
-      const b = bandOf(grid.current, scrollParent);
+      const b = bandOf(scrollParent, gridTop);
       const key = windowKey(latest.current.layout.window(b.y - OVERSCAN_ABOVE, b.y + b.height + OVERSCAN_BELOW));
       if (key !== latest.current.key) flushSync(() => setBand(b));
     };
+    const measure = () => {
+      gridTop = gridTopOf(grid.current, scrollParent);
+      update();
+    };
     scrollParent.addEventListener('scroll', update, { passive: true });
     // Also corrects the first band, which assumed the grid at the top of the viewport.
-    const ro = new ResizeObserver(update);
+    const ro = new ResizeObserver(measure);
     ro.observe(scrollParent);
+    const header = grid.current?.previousElementSibling;
+    if (header) ro.observe(header);
     return () => {
       scrollParent.removeEventListener('scroll', update);
       ro.disconnect();
@@ -240,16 +268,25 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
     );
   }
 
+  // A fixed number of rows from the first one in the band, each kept under the key
+  // (row % slots): the row that scrolls in takes over the one that left, so its tiles are
+  // updated in place rather than built anew.
+  const slots = Math.ceil((band.height + OVERSCAN_ABOVE + OVERSCAN_BELOW) / rowHeight) + 1;
   const rows: ReactNode[] = [];
-  for (const w of shown) {
-    for (let r = w.from; r <= w.to; r++) {
+  if (shown.length > 0) {
+    const first = layout.firstRows[shown[0].group] + shown[0].from;
+    const lastShown = shown[shown.length - 1];
+    const wanted = layout.firstRows[lastShown.group] + lastShown.to - first + 1;
+    const end = Math.min(layout.rowTotal, first + Math.min(slots, around ? slots : wanted));
+    for (let index = first; index < end; index++) {
+      const [g, r] = layout.rowAt(index);
       rows.push(
         <TileRow
-          key={(layout.firstRows[w.group] + r) % ROW_SLOTS}
-          row={layout.row(w.group, r)}
+          key={index % slots}
+          row={layout.row(g, r)}
           columns={layout.columns}
           detailed={detailed}
-          top={layout.tops[w.group] + GROUP_TITLE_HEIGHT + r * layout.rowHeight}
+          top={layout.tops[g] + GROUP_TITLE_HEIGHT + r * layout.rowHeight}
           height={layout.rowHeight}
         />,
       );
@@ -261,7 +298,7 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
       {shown.map((w) => (
         // The group's box only carries its title, which sticks to the top while the group is in view.
         <section
-          key={w.group % ROW_SLOTS}
+          key={w.group % 16}
           className="products-grid__group"
           style={{ top: layout.tops[w.group], height: layout.heights[w.group] }}
         >
@@ -317,25 +354,26 @@ function ProductsHeader({ products }: { products: Products }) {
 export function LegacyView({ products, scrollParent }: { products: Products; scrollParent: HTMLElement }) {
   const header = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    // Read in the scroll event, where layout is up to date, and never force it.
     let last = scrollParent.scrollTop;
-    let frame = 0;
+    let hidden = false;
+    let height = header.current?.offsetHeight ?? 0;
+    const ro = new ResizeObserver(([entry]) => (height = entry.contentRect.height));
+    if (header.current) ro.observe(header.current);
     const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        const top = scrollParent.scrollTop;
-        const el = header.current;
-        if (el) {
-          const hide = top > last && top > el.offsetHeight;
-          if (top !== last) el.classList.toggle('products-header--hidden', hide);
-        }
-        last = top;
-      });
+      const top = scrollParent.scrollTop;
+      const hide = top > last ? top > height : false;
+      if (top !== last && hide !== hidden) {
+        hidden = hide;
+        header.current?.classList.toggle('products-header--hidden', hide);
+      }
+      last = top;
     };
-    scrollParent.addEventListener('scroll', onScroll, { passive: true });
+    // Before the grid's own listener, which changes the page: reading then would force a layout.
+    scrollParent.addEventListener('scroll', onScroll, { passive: true, capture: true });
     return () => {
-      scrollParent.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
+      scrollParent.removeEventListener('scroll', onScroll, { capture: true });
+      ro.disconnect();
     };
   }, [scrollParent]);
 

@@ -7,7 +7,6 @@ import { currentCategory } from '../../constants/locators';
 import { navigator } from '../../navigation';
 import { Color, ContrastColor, rgbGet } from '../../../functions/utilities';
 import { LoadingAnimation } from '../get_brands_page/animation';
-import { MdiIcon } from '../../../styles/elements/mdi_icon';
 import { NeuMorphicTappableCard } from '../../../styles/neumorphism/card';
 import { cx, neumorphiccartAdded, neumorphicSurface, neumorphicToggleOnStyle } from '../../../styles/neumorphism/neumorphicStyles';
 import { CustomNetWorkImage } from '../../../widgets/image';
@@ -19,6 +18,28 @@ export function useProductFlags(products: Products, qrCode: string): number {
   const subscribe = useCallback((cb: () => void) => products.subscribeProduct(qrCode, cb), [products, qrCode]);
   const version = useCallback(() => products.productVersion(qrCode), [products, qrCode]);
   return useSyncExternalStore(subscribe, version);
+}
+
+// The tiles' small icons are drawn as cached pictures (one stylesheet rule each) rather than
+// as inline SVG, which a long list would lay out and paint once per tile.
+const iconRule = (name: string, path: string, fill: string) =>
+  `.tile-icon--${name}{background-image:url("data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${fill}" d="${path}"/></svg>`,
+  )}")}`;
+
+if (typeof document !== 'undefined' && !document.getElementById('tile-icons')) {
+  const style = document.createElement('style');
+  style.id = 'tile-icons';
+  style.textContent = [
+    iconRule('palette', mdiPalette, '#9E9E9E'),
+    iconRule('cart', mdiCart, '#528058'),
+    iconRule('cart-plus', mdiCartPlus, '#000000'),
+  ].join('\n');
+  document.head.appendChild(style);
+}
+
+function TileIcon({ name }: { name: 'palette' | 'cart' | 'cart-plus' }) {
+  return <span className={`tile-icon tile-icon--${name}`} aria-hidden="true" />;
 }
 
 const PLACEHOLDER_DELAY_MS = 150;
@@ -95,12 +116,12 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Pro
           <span className="product-card__price">{price(product.mrp)}</span>
         </div>
         <div className="product-card__row product-card__shade">
-          <MdiIcon path={mdiPalette} size={14} />
+          <TileIcon name="palette" />
           <span>{product.shade}</span>
         </div>
         <div className="product-card__pill-row">
           <span className={cx('product-card__pill', neumorphicSurface, inCart ? neumorphiccartAdded : neumorphicToggleOnStyle)} data-added={inCart}>
-            <MdiIcon path={inCart ? mdiCart : mdiCartPlus} size={14} />
+            <TileIcon name={inCart ? 'cart' : 'cart-plus'} />
             {inCart ? 'Added' : 'Pick Sizes'}
           </span>
         </div>
