@@ -3,16 +3,8 @@ import { stringifyJson } from '../../src/functions/json';
 
 export const DOUBLE_URL = (process.env.DOUBLE_URL ?? 'http://127.0.0.1:8788').replace(/\/$/, '');
 
-export interface LoggedRequest {
-  method: string;
-  /** Path with its query part, e.g. "/api/booking/categories/1/7/?erp_customer_id=0". */
-  path: string;
-  /** Header names are lower-case. */
-  headers: Record<string, string>;
-  /** The body exactly as sent ("" for none). */
-  body: string;
-  time: string;
-}
+export type { LoggedRequest } from '../../server/state';
+import type { LoggedRequest } from '../../server/state';
 
 export interface Switch {
   method?: string;
