@@ -5,7 +5,7 @@ source "$(dirname "$0")/ensure.sh"
 
 DOUBLE_PORT=${BENCH_DOUBLE_PORT:-8789}
 APP_PORT=${BENCH_APP_PORT:-4174}
-OUT=node_modules/.cache/pavo-bench/dist
+OUT=${BENCH_OUT:-node_modules/.cache/pavo-bench/dist}
 
 echo "== Production build"
 vite build --outDir "$OUT" --emptyOutDir --logLevel warn
