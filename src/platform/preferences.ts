@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { isNative } from './native';
 
 // The app's plain key-value store. Values other than text keep their kind through a
 // small index of kinds stored beside them (the platform store itself holds only text).
@@ -38,6 +39,21 @@ function kindOf(value: StoredValue): Kind | undefined {
   return undefined;
 }
 
+/** Where the plugin keeps each value in the browser: localStorage under "CapacitorStorage.<key>". */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+// In the browser a write goes to localStorage directly: a long value (the cart) is written in
+// the task that saves it, without the plugin bridge's round of promises around it.
+function browserStore(): Storage | undefined {
+  return isNative() ? undefined : globalThis.localStorage;
+}
+
+async function set(key: string, value: string): Promise<void> {
+  const web = browserStore();
+  if (web) web.setItem(WEB_PREFIX + key, value);
+  else await Preferences.set({ key, value });
+}
+
 export class CapacitorPlainStore implements PlainStore {
   private kinds: Record<string, Kind> = {};
 
@@ -66,10 +82,9 @@ export class CapacitorPlainStore implements PlainStore {
     if (this.kinds[key] !== kind) {
       if (kind) this.kinds[key] = kind;
       else delete this.kinds[key];
-      await Preferences.set({ key: KINDS_KEY, value: JSON.stringify(this.kinds) });
+      await set(KINDS_KEY, JSON.stringify(this.kinds));
     }
-    const text = Array.isArray(value) ? JSON.stringify(value) : String(value);
-    await Preferences.set({ key, value: text });
+    await set(key, Array.isArray(value) ? JSON.stringify(value) : String(value));
   }
 
   async remove(key: string): Promise<void> {

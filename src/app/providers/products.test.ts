@@ -678,12 +678,71 @@ describe('cart', () => {
     ]);
   });
 
-  it('saves a single change promptly, before the next task', async () => {
+  it('saves a single change promptly, in a task of its own right after the change', async () => {
     const { products, store } = setup(() => ok(answer([{ qr: 'A' }])));
     await products.fetchAndSetProducts();
     products.onSubmit(item('A', [['38', '1']]));
     await Promise.resolve();
+    expect(store.cartWrites()).toHaveLength(0);
+    await flush();
     expect(store.cartWrites()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the page is hidden', () => window.dispatchEvent(new Event('pagehide'))],
+    ['the stored cart is read again', (products: Products) => products.getCart()],
+  ])('writes a waiting save at once when %s', async (_, trigger) => {
+    const { products, store } = setup(() => ok(answer([{ qr: 'A' }])));
+    await products.fetchAndSetProducts();
+    products.onSubmit(item('A', [['38', '1']]));
+    trigger(products);
+    expect(store.cartWrites()).toHaveLength(1);
+    // the change is not undone by the older stored copy
+    expect(products.getCartItembyQrCode('A')!.sizeMap!.get('38')).toBe('1');
+    await flush();
+    expect(store.cartWrites()).toHaveLength(1);
+  });
+
+  type Step = ['add' | 'delete', string, string] | ['direct', string, string];
+  it.each<[string, Step[]]>([
+    ['new lines one save after another', [['add', 'A', '1'], ['add', 'B', '2'], ['add', 'C', '3']]],
+    ['a line changed in its place', [['add', 'A', '1'], ['add', 'B', '2'], ['add', 'A', '5'], ['add', 'C', '3']]],
+    ['a line deleted, then new ones', [['add', 'A', '1'], ['add', 'B', '2'], ['delete', 'A', ''], ['add', 'C', '3'], ['add', 'A', '4']]],
+    ['every line deleted, then a new one', [['add', 'A', '1'], ['delete', 'A', ''], ['add', 'B', '2']]],
+    ['a line put into the cart directly', [['add', 'A', '1'], ['direct', 'B', '2'], ['add', 'C', '3']]],
+  ])('writes the whole cart in order after each save: %s', async (_, steps) => {
+    const { products, store } = setup(() => ok(answer([{ qr: 'A' }, { qr: 'B' }, { qr: 'C' }])));
+    await products.fetchAndSetProducts();
+    for (const [kind, qr, q] of steps) {
+      if (kind === 'direct') products.cart.addItem(item(qr, [['38', q]]));
+      else products.onSubmit(item(qr, [['38', q]]), { delete: kind === 'delete' });
+      await flush();
+      const saved = store.cartWrites().at(-1);
+      if (kind !== 'direct') expect(saved).toBe(stringifyJson(products.cart.toJson()));
+    }
+  });
+
+  it('writes the same text whether the line texts were worked out ahead or at the save', async () => {
+    const lines = Array.from({ length: 30 }, (_, i) => item(`L${i}`, [['38', String(i)], ['40', '0']]));
+    const stored = stringifyJson(new Map(lines.map((it) => [it.product.qrCode, it.toJSONString()])));
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (cb: (d: IdleDeadline) => void) => idle.push(() => cb({ didTimeout: false, timeRemaining: () => 50 })));
+    try {
+      const texts: string[] = [];
+      for (const ahead of [true, false]) {
+        const { products, store } = setup(() => ok(answer([])));
+        store.values.set('cart', stored);
+        await products.fetchAndSetProducts();
+        if (ahead) while (idle.length > 0) idle.shift()!();
+        products.onSubmit(item('NEW', [['42', '2']]));
+        await flush();
+        texts.push(store.cartWrites()[0]);
+      }
+      expect(texts[0]).toBe(texts[1]);
+      expect(texts[0]).toBe(`${stored.slice(0, -1)},"NEW":${stringifyJson(item('NEW', [['42', '2']]).toJSONString())}}`);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('replaces an item in its place and deletes one', async () => {

@@ -103,7 +103,16 @@ export class Products extends Notifier {
   private readonly productVersions = new Map<string, number>();
 
   private saveQueued = false;
+  private saveTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Each line's `"qr":{...}` text, kept until the line changes. */
   private readonly lineText = new Map<string, { item: CartItem; text: string }>();
+  private prefilling = false;
+  /**
+   * The text of the cart's first `count` lines without the closing brace (the last one written,
+   * or one prepared ahead), and the lines added after them since; dropped on any other change.
+   */
+  private joined: { body: string; count: number } | undefined;
+  private appended: CartItem[] = [];
   private batching = 0;
   private notifyPending = false;
 
@@ -116,6 +125,12 @@ export class Products extends Notifier {
     this.storageService = deps.storage ?? defaultStorage;
     this.get = deps.get ?? getHttp;
     this.buildNumber = deps.buildNumber ?? getBuildNumber;
+    if (typeof document !== 'undefined') {
+      // A save still waiting is written before the app goes to the background or closes.
+      const flush = () => this.flushSave();
+      window.addEventListener('pagehide', flush);
+      document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && flush());
+    }
   }
 
   // ---- Notifications -------------------------------------------------------------------------
@@ -529,6 +544,8 @@ export class Products extends Notifier {
   onSubmit(item: CartItem, opts: { delete?: boolean } = {}): void {
     const qrCode = item.product.qrCode;
     const product = this.getProductByQrCode(qrCode);
+    if (opts.delete || this.cart.items.has(qrCode)) this.joined = undefined;
+    else this.appended.push(item);
     if (opts.delete) {
       if (product) product.inCart = false;
       this.cart.items.delete(qrCode);
@@ -542,34 +559,89 @@ export class Products extends Notifier {
     this.notify();
   }
 
-  // Changes within one task are written once, right after it.
+  // Changes are written once, in a task of their own right after the one that made them: the
+  // tap that changed the cart is not held up by the write, and a burst of changes writes once.
   private queueSave(): void {
     if (this.saveQueued) return;
     this.saveQueued = true;
-    queueMicrotask(() => {
-      if (!this.saveQueued) return;
-      this.saveCart();
-    });
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = undefined;
+      this.flushSave();
+    }, 0);
+  }
+
+  /** Writes a save that is still waiting, now. */
+  flushSave(): void {
+    if (this.saveQueued) this.saveCart();
   }
 
   /** Writes the whole cart under "cart" now (pending writes included). */
   saveCart(): void {
     this.saveQueued = false;
-    // Each line's JSON is kept until that line changes, so a save of a long cart only joins texts.
-    const parts: string[] = [];
-    for (const [qr, item] of this.cart.items) {
-      let cached = this.lineText.get(qr);
-      if (!cached || cached.item !== item) {
-        cached = { item, text: stringifyJson(item.toJSONString()) };
-        this.lineText.set(qr, cached);
-      }
-      parts.push(`${stringifyJson(qr)}:${cached.text}`);
+    if (this.saveTimer !== undefined) clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
+    const joined = this.cartText();
+    this.joined = joined;
+    this.appended = [];
+    this.storageService.setValue('cart', `${joined.body}}`);
+  }
+
+  /** The cart's text without its closing brace: the last one and the lines added since, or all lines anew. */
+  private cartText(): NonNullable<Products['joined']> {
+    const last = this.joined;
+    const size = this.cart.items.size;
+    if (last && last.count + this.appended.length === size) {
+      if (this.appended.length === 0) return last;
+      const added = this.appended.map((item) => this.lineTextOf(item.product.qrCode, item)).join(',');
+      // Appended rather than copied: the engine keeps the pieces joined without copying the old text.
+      return { body: last.count === 0 ? `${last.body}${added}` : `${last.body},${added}`, count: size };
     }
-    this.storageService.setValue('cart', `{${parts.join(',')}}`);
+    const parts: string[] = [];
+    for (const [qr, item] of this.cart.items) parts.push(this.lineTextOf(qr, item));
+    return { body: `{${parts.join(',')}`, count: size };
+  }
+
+  // Each line's JSON is kept until that line changes, so a save of a long cart only joins texts.
+  private lineTextOf(qr: string, item: CartItem): string {
+    let cached = this.lineText.get(qr);
+    if (!cached || cached.item !== item) {
+      cached = { item, text: `${stringifyJson(qr)}:${stringifyJson(item.toJSONString())}` };
+      this.lineText.set(qr, cached);
+    }
+    return cached.text;
+  }
+
+  /**
+   * Works out the texts of the lines read from the store when the app is idle, a few at a time,
+   * and joins them, so that the first save after the start only adds its own lines.
+   */
+  private prefillLineTexts(): void {
+    if (this.prefilling || typeof requestIdleCallback !== 'function') return;
+    this.prefilling = true;
+    const step = (deadline: IdleDeadline) => {
+      for (const [qr, item] of this.cart.items) {
+        if (deadline.timeRemaining() < 1) {
+          requestIdleCallback(step);
+          return;
+        }
+        if (this.lineText.get(qr)?.item !== item) this.lineTextOf(qr, item);
+      }
+      this.prefilling = false;
+      const join = () => {
+        if (this.joined) return;
+        this.joined = this.cartText();
+        this.appended = [];
+      };
+      if (deadline.timeRemaining() < 4) requestIdleCallback(join);
+      else join();
+    };
+    requestIdleCallback(step);
   }
 
   /** Merges the stored cart into memory. */
   getCart(): void {
+    // A change not yet written would otherwise be undone by its older stored copy.
+    this.flushSave();
     let stored: JsonValue;
     try {
       stored = parseJson(this.storageService.getValue('cart'));
@@ -580,18 +652,24 @@ export class Products extends Notifier {
     for (const value of stored.values()) {
       let item: CartItem;
       try {
-        if (!isJsonObject(value)) return;
+        if (!isJsonObject(value)) break;
         item = CartItem.fromJson(value);
       } catch {
-        return;
+        break;
       }
       this.cart.addItem(item);
+      this.joined = undefined;
+      this.appended = [];
     }
+    if (this.cart.items.size > 0) this.prefillLineTexts();
   }
 
   /** Empties the cart in memory (after an order); the loaded products lose their in-cart marks. */
   clearCart(): void {
     this.saveQueued = false;
+    clearTimeout(this.saveTimer);
+    this.joined = undefined;
+    this.appended = [];
     this.cart.items = new Map();
     this.lineText.clear();
     for (const p of this.products) {

@@ -1,10 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, cart, close } from 'ionicons/icons';
 import { CartItem } from '../../models/cart';
 import { currentCategory } from '../../constants/locators';
 import { navigator, useRouteArgs } from '../../navigation';
-import { useProducts } from '../../state/holders';
+import { useHoldersOnce } from '../../state/holders';
 import { NeuMorphicCircularButton } from '../../../styles/elements/buttons';
 import { SoftAppBar } from '../../../widgets/app_bars';
 import { showToast } from '../../../widgets/toast';
@@ -33,11 +33,12 @@ export function EmptyProductPage() {
 export function ProductDisplay() {
   const args = useRouteArgs<Args>(ROUTE);
   const qrCode = args?.qrCode;
-  const products = useProducts();
+  const { products } = useHoldersOnce();
   const [fields, setFields] = useState(() => new Map((products.sizes ?? []).map((s) => [String(s), ''] as [string, string])));
   const { state, retry } = useStock(currentCategory.serverId, qrCode, { print: true });
 
-  const product = qrCode === undefined ? undefined : products.getProductByQrCode(qrCode);
+  // Redrawn when the product itself changes (a new catalogue), not for every change to the cart.
+  const product = useSyncExternalStore(products.subscribe, () => (qrCode === undefined ? undefined : products.getProductByQrCode(qrCode)));
   const onFieldChange = useCallback((size: string, text: string) => setFields((f) => new Map(f).set(size, text)), []);
 
   // Kept stable while nothing of this page changes, so a redraw for another product's

@@ -1,10 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonIcon, useIonAlert } from '@ionic/react';
 import { refresh, trash } from 'ionicons/icons';
 import { CartItem } from '../../models/cart';
 import { currentCategory } from '../../constants/locators';
 import { navigator, useRouteArgs } from '../../navigation';
-import { useProducts } from '../../state/holders';
+import { useHoldersOnce } from '../../state/holders';
 import { prefillOf, sizeMapOf } from './booking/quantity';
 import { ProductPageFrame } from './booking/product_page_frame';
 import { useStock } from './booking/use_stock';
@@ -21,12 +21,13 @@ interface Args {
 export function ProductUpdate() {
   const args = useRouteArgs<Args>(ROUTE);
   const qrCode = args?.qrCode;
-  const products = useProducts();
+  const { products } = useHoldersOnce();
   const [fields, setFields] = useState(() => {
     const line = qrCode === undefined ? undefined : products.getCartItembyQrCode(qrCode);
     return new Map([...(line?.sizeMap ?? [])].map(([size, q]) => [String(size), prefillOf(q)] as [string, string]));
   });
-  const line = qrCode === undefined ? undefined : products.getCartItembyQrCode(qrCode);
+  // Redrawn when this line changes, not for every change to the cart.
+  const line = useSyncExternalStore(products.subscribe, () => (qrCode === undefined ? undefined : products.getCartItembyQrCode(qrCode)));
   const { state, retry } = useStock(currentCategory.serverId, line?.product.qrCode);
   const [presentAlert] = useIonAlert();
 

@@ -9,12 +9,20 @@ import { MdiIcon } from '../../../styles/elements/mdi_icon';
 import { NeuMorphicCircularButton } from '../../../styles/elements/buttons';
 import MultiSelectSheet from './multi_select_sheet';
 
+/** The number of cart lines on the cart button. */
+function CartBadge({ products }: { products: Products }) {
+  const count = useSyncExternalStore(products.subscribe, () => products.cart.items.size);
+  return count > 0 ? (
+    <span className="products-bar__badge" data-testid="cart-badge">
+      {count}
+    </span>
+  ) : null;
+}
+
 /** The product list's title bar: back, title or search field, search/close, and edit or cart. */
 export function ProductsAppBar({ products, onBack }: { products: Products; onBack: () => void }) {
-  // Redrawn when selection mode or the number of cart items changes, not on every keystroke.
-  const [selectionMode, count] = useSyncExternalStore(products.subscribe, () => `${products.selectionMode}|${products.cart.items.size}`)
-    .split('|')
-    .map((v, i) => (i === 0 ? v === 'true' : Number(v))) as [boolean, number];
+  // Redrawn when selection mode changes, not on every keystroke; the cart badge redraws alone.
+  const selectionMode = useSyncExternalStore(products.subscribe, () => products.selectionMode);
   const [searching, setSearching] = useState(false);
   // The field owns its text while it is open; it starts from the search in force.
   const [startText, setStartText] = useState('');
@@ -75,11 +83,7 @@ export function ProductsAppBar({ products, onBack }: { products: Products; onBac
             >
               <span className="products-bar__cart">
                 <MdiIcon path={mdiCart} size={24} color="#000" />
-                {count > 0 && (
-                  <span className="products-bar__badge" data-testid="cart-badge">
-                    {count}
-                  </span>
-                )}
+                <CartBadge products={products} />
               </span>
             </NeuMorphicCircularButton>
           )}
