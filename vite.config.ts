@@ -1,16 +1,67 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 // The booking-server double; the app reaches it through this proxy, same origin.
 const doubleUrl = process.env.DOUBLE_URL ?? 'http://127.0.0.1:8787';
 const proxied = ['/api', '/master', '/media'];
 
+// The home screen's module; its chunk is otherwise requested only once the router has rendered.
+const HOME_SCREEN = /[\\/]src[\\/]pages[\\/]login[\\/]login_page\.tsx$/;
+// The Roboto faces the login form draws with.
+const FIRST_FONTS = /[\\/]roboto-latin-(400|500|700)-normal-[\w-]+\.woff2$/;
+
+/**
+ * Lists the home screen's chunk, the chunks it imports, its styles and its fonts in the page
+ * head, so that they load beside the main chunk instead of one after another behind it.
+ */
+function preloadFirstScreen(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return undefined;
+        const outputs = Object.values(bundle);
+        const entry = outputs.find((o) => o.type === 'chunk' && o.isEntry && o.facadeModuleId?.endsWith('index.html'));
+        // The entry and its static imports are already in the page.
+        const listed = new Set<string>(entry?.type === 'chunk' ? [entry.fileName, ...entry.imports] : []);
+        const scripts: string[] = [];
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (listed.has(fileName) || chunk?.type !== 'chunk') return;
+          listed.add(fileName);
+          chunk.imports.forEach(visit);
+          scripts.push(fileName);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+        };
+        const home = outputs.find((o) => o.type === 'chunk' && o.facadeModuleId && HOME_SCREEN.test(o.facadeModuleId));
+        if (home) visit(home.fileName);
+        const fonts = outputs.filter((o) => o.type === 'asset' && FIRST_FONTS.test(`/${o.fileName}`)).map((o) => o.fileName);
+        const tag = (attrs: HtmlTagDescriptor['attrs']): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        return [
+          ...scripts.map((f) => tag({ rel: 'modulepreload', crossorigin: true, href: base + f })),
+          ...fonts.map((f) => tag({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + f })),
+          // As stylesheets rather than preloads: the chunk loader then finds them in the page.
+          ...[...styles].map((f) => tag({ rel: 'stylesheet', crossorigin: true, href: base + f })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const proxy = Object.fromEntries(proxied.map((p) => [p, { target: doubleUrl, changeOrigin: false, xfwd: true }]));
   return {
-    plugins: [react()],
+    plugins: [react(), preloadFirstScreen()],
     define: {
       __APP_VERSION__: JSON.stringify(env.VITE_APP_VERSION || process.env.npm_package_version || '1.0.0'),
     },
@@ -20,6 +71,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
+      // Font files stay files: inlined, the small subsets would swell the render-blocking stylesheet.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       rolldownOptions: {
         treeshake: {
           // Ionic's component modules only define their element; unused ones can go.

@@ -2,10 +2,15 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import './styles';
-import { MyApp } from './app/app';
+import { loadStore, MyApp } from './app/app';
+import { homeScreen } from './app/routes';
 import { CustomPageTransitionBuilder } from './app/helpers/page_transition';
 import { deviceSteps, startUp } from './startup';
 import { reportError } from './platform/crash';
+
+// The home screen's code and the store load while the start-up steps run.
+homeScreen.preload().catch(() => undefined);
+loadStore().catch(() => undefined);
 
 setupIonicReact({ mode: 'md', navAnimation: CustomPageTransitionBuilder, hardwareBackButton: true, swipeBackEnabled: false });
 

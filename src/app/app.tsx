@@ -13,21 +13,27 @@ import { homeScreen, preloadScreens, RoutePage, routes } from './routes';
 import { registerTrackingTask } from '../platform/background';
 import { reportError } from '../platform/crash';
 
+let storeLoad: Promise<unknown> | undefined;
+
+/** Loads the store, once; start-up begins it early so that it loads beside the other steps. */
+export function loadStore(): Promise<unknown> {
+  return (storeLoad ??= storageService.setUp());
+}
+
 function createHolders(): Holders {
   return { products: new Products(), sections: new Sections(), checkin: new Checkin(), tracking: new Tracking() };
 }
 
 /** The root view: a plain white screen until the store has loaded, then the app. */
 export function MyApp() {
-  const [holders, setHolders] = useState<Holders | null>(null);
+  const [holders, setHolders] = useState<Holders | null>(() => (storageService.loaded ? createHolders() : null));
 
   useEffect(() => {
     let live = true;
-    storageService
-      .setUp()
+    loadStore()
       .then(() => {
         if (!live) return;
-        setHolders(createHolders());
+        setHolders((h) => h ?? createHolders());
         preloadScreens();
       })
       .catch(reportError);

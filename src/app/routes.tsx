@@ -1,4 +1,4 @@
-import { Suspense, use, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import { visitOf } from './navigation';
 
@@ -22,11 +22,25 @@ function screen(load: () => Promise<{ default: ComponentType }>): Screen {
       },
     ));
   // A loaded chunk renders at once: React's lazy would still suspend (and hold the
-  // page back) on its first render even when the chunk is already there.
+  // page back) on its first render even when the chunk is already there. A chunk still
+  // loading does not suspend either: React holds back content revealed after a suspense
+  // fallback for up to 300 ms; the page stays empty until the chunk is there instead.
   function LazyScreen() {
-    if (!loaded) use(preload());
-    const Loaded = loaded!;
-    return <Loaded />;
+    const [Loaded, setLoaded] = useState<ComponentType | undefined>(() => loaded);
+    const [failed, setFailed] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      preload().then(
+        () => live && setLoaded(() => loaded),
+        (error: unknown) => live && setFailed({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded]);
+    if (failed) throw failed.error;
+    return Loaded ? <Loaded /> : null;
   }
   return Object.assign(LazyScreen, { preload });
 }

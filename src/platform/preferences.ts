@@ -54,18 +54,34 @@ async function set(key: string, value: string): Promise<void> {
   else await Preferences.set({ key, value });
 }
 
+// Reads too go to localStorage in the browser: through the plugin its web part is first
+// loaded as a chunk of its own, which held back the store at start-up.
+async function readAll(): Promise<Map<string, string>> {
+  const raw = new Map<string, string>();
+  const web = browserStore();
+  if (web) {
+    for (let i = 0; i < web.length; i++) {
+      const key = web.key(i);
+      const value = key?.startsWith(WEB_PREFIX) ? web.getItem(key) : null;
+      if (key && value !== null) raw.set(key.slice(WEB_PREFIX.length), value);
+    }
+    return raw;
+  }
+  const { keys } = await Preferences.keys();
+  await Promise.all(
+    keys.map(async (key) => {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) raw.set(key, value);
+    }),
+  );
+  return raw;
+}
+
 export class CapacitorPlainStore implements PlainStore {
   private kinds: Record<string, Kind> = {};
 
   async loadAll(): Promise<Map<string, StoredValue>> {
-    const { keys } = await Preferences.keys();
-    const raw = new Map<string, string>();
-    await Promise.all(
-      keys.map(async (key) => {
-        const { value } = await Preferences.get({ key });
-        if (value !== null) raw.set(key, value);
-      }),
-    );
+    const raw = await readAll();
     try {
       this.kinds = JSON.parse(raw.get(KINDS_KEY) ?? '{}') as Record<string, Kind>;
     } catch {
@@ -88,6 +104,8 @@ export class CapacitorPlainStore implements PlainStore {
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    const web = browserStore();
+    if (web) web.removeItem(WEB_PREFIX + key);
+    else await Preferences.remove({ key });
   }
 }
