@@ -11,26 +11,51 @@ export interface CustomNetWorkImageProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
+  /**
+   * While true, a picture that has not loaded yet is not asked for (the placeholder shows):
+   * a list holds its pictures back while it is flung, and asks for them once it slows down.
+   */
+  hold?: boolean;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
+
+/** How many loaded pictures stay in memory once their views are gone. */
+export const KEPT_PICTURES = 40;
+
+// The pictures loaded last, newest last. Scrolling back shows them at once, and a list that
+// is flung past them does not have the garbage collector free their data meanwhile (freeing
+// a photo costs the phone milliseconds in a pause); they go one by one as new ones load.
+const kept = new Map<string, HTMLImageElement>();
+
+function keep(src: string, img: HTMLImageElement): void {
+  kept.delete(src);
+  kept.set(src, img);
+  if (kept.size > KEPT_PICTURES) kept.delete(kept.keys().next().value!);
+}
+
+/** Whether the picture at this address is among the ones kept in memory. */
+export function isPictureKept(src: string): boolean {
+  return kept.has(src);
+}
 
 /**
  * A catalogue picture: the placeholder while it loads, the picture centred once
  * loaded, and the logo filling the box when it failed; tapping the logo loads the
  * same address again.
  */
-export function CustomNetWorkImage({ src, placeholder, fit = 'scale-down', alt = '', className, style }: CustomNetWorkImageProps) {
+export function CustomNetWorkImage({ src, placeholder, fit = 'scale-down', alt = '', className, style, hold = false }: CustomNetWorkImageProps) {
   const [attempt, setAttempt] = useState(0);
   // The status belongs to one address and attempt; a new address starts loading again.
   const [state, setState] = useState<{ key: string; status: Status }>({ key: '', status: 'loading' });
   const key = `${attempt}:${src}`;
   // No address at all cannot load: show the logo at once.
-  const status: Status = !src ? 'failed' : state.key === key ? state.status : 'loading';
+  const status: Status = !src ? 'failed' : state.key === key ? state.status : kept.has(src) ? 'loaded' : 'loading';
+  const waiting = hold && status === 'loading';
 
   return (
     <div className={['net-image', className].filter(Boolean).join(' ')} style={style} data-status={status}>
-      {status !== 'failed' && (
+      {status !== 'failed' && !waiting && (
         <img
           key={key}
           className="net-image__picture"
@@ -39,7 +64,10 @@ export function CustomNetWorkImage({ src, placeholder, fit = 'scale-down', alt =
           loading="lazy"
           decoding="async"
           style={{ objectFit: fit, opacity: status === 'loaded' ? 1 : 0 }}
-          onLoad={() => setState({ key, status: 'loaded' })}
+          onLoad={(e) => {
+            keep(src, e.currentTarget);
+            setState({ key, status: 'loaded' });
+          }}
           onError={() => setState({ key, status: 'failed' })}
         />
       )}

@@ -1,4 +1,4 @@
-import { useId, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { RingSpinner } from '../../../styles/elements/ring_spinner';
 import './animation.css';
 
@@ -26,31 +26,17 @@ export function PavoAnimation({ className, style }: AnimationProps) {
   );
 }
 
-/** A soft shimmer standing in for a picture that is loading. */
+/**
+ * A soft shimmer standing in for a picture that is loading: a 4:3 picture frame, contained and
+ * centred, with a sheen crossing it. The sheen is moved by a transform, which the compositor
+ * plays on its own, and the frame is three boxes: lists show many of these at once.
+ */
 export function LoadingAnimation({ className, style }: AnimationProps) {
-  const id = `loading-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const sheen = `${id}-sheen`;
-  const clip = `${id}-clip`;
   return (
     <div className={joined('loading-anim', className)} style={style} role="img" aria-label="Loading">
-      <svg viewBox="0 0 120 90" preserveAspectRatio="xMidYMid meet">
-        <defs>
-          <linearGradient id={sheen} x1="0" x2="1" y1="0" y2="0">
-            <stop offset="0" stopColor="#D1D9E6" />
-            <stop offset="0.5" stopColor="#F4F5F9" />
-            <stop offset="1" stopColor="#D1D9E6" />
-          </linearGradient>
-          <clipPath id={clip}>
-            <rect x="6" y="6" width="108" height="78" rx="8" />
-          </clipPath>
-        </defs>
-        <rect x="6" y="6" width="108" height="78" rx="8" fill="#D1D9E6" />
-        <g clipPath={`url(#${clip})`}>
-          <rect className="loading-anim__sheen" x="-120" y="0" width="120" height="90" fill={`url(#${sheen})`} />
-        </g>
-        <path d="M22 70l22-26 16 18 10-10 28 18z" fill="#E6E7EE" opacity="0.9" />
-        <circle cx="84" cy="30" r="8" fill="#E6E7EE" opacity="0.9" />
-      </svg>
+      <div className="loading-anim__box">
+        <div className="loading-anim__card" />
+      </div>
     </div>
   );
 }

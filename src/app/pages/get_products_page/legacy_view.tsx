@@ -1,6 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { stringifyJson } from '../../../functions/json';
-import { flushSync } from 'react-dom';
 import { mdiFilterVariant } from '@mdi/js';
 import { IonButton } from '@ionic/react';
 import type { Product } from '../../providers/product';
@@ -170,17 +169,60 @@ function useWidth(el: HTMLElement): number {
   return width;
 }
 
-const TileRow = memo(function TileRow({ row, columns, detailed, top, height }: { row: Product[]; columns: number; detailed: boolean; top: number; height: number }) {
+/** Pictures wait while the list moves faster than this (px/s): a fling, not reading. */
+export const FLING_SPEED = 2000;
+/** This long without a scroll, the list has stopped. */
+export const SETTLE_MS = 120;
+
+/**
+ * Whether the list is being flung. Tiles drawn meanwhile hold their pictures back (asking for
+ * pictures that are gone a frame later only costs the phone); `opened` counts the times it
+ * slowed down again, when the held pictures are asked for.
+ */
+export class PictureGate {
+  private held = false;
+  isHeld(): boolean {
+    return this.held;
+  }
+  /** Returns true when this slowed the list down (the held pictures may start). */
+  set(held: boolean): boolean {
+    const opened = this.held && !held;
+    this.held = held;
+    return opened;
+  }
+}
+
+/** How fast the list moves between two scroll events; the first move after a pause counts as one frame's. */
+export function scrollSpeed(dy: number, dtMs: number): number {
+  return (Math.abs(dy) * 1000) / (dtMs > 100 ? 16 : Math.max(dtMs, 1));
+}
+
+interface TileRowProps {
+  row: Product[];
+  columns: number;
+  detailed: boolean;
+  top: number;
+  height: number;
+  gate: PictureGate;
+  opened: number;
+}
+
+const TileRow = memo(function TileRow({ row, columns, detailed, top, height, gate }: TileRowProps) {
+  const hold = gate.isHeld();
   return (
     <div className={`tile-row tile-row--${columns} ${detailed ? 'tile-row--detailed' : ''}`} style={{ top, height }}>
       {/* Tiles are kept by their place, so a row that shows other products reuses them. */}
-      {row.map((p, i) => (detailed ? <ProductDetailItem key={i} product={p} /> : <ProductCard key={i} product={p} />))}
+      {row.map((p, i) =>
+        detailed ? <ProductDetailItem key={i} product={p} holdPicture={hold} /> : <ProductCard key={i} product={p} holdPicture={hold} />,
+      )}
     </div>
   );
 });
 
-const OVERSCAN_ABOVE = 100;
-const OVERSCAN_BELOW = 300;
+// Rows are drawn in a task of their own after the scroll, so the next frame only paints them;
+// the band reaches more than a row past the view on both sides, so they are there before they show.
+const OVERSCAN_ABOVE = 400;
+const OVERSCAN_BELOW = 400;
 
 /** The drawn band: where the viewport lies over the grid, in the grid's own offsets. */
 function bandOf(scroller: HTMLElement, gridTop: number): { y: number; height: number } {
@@ -209,6 +251,8 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
   const layout = useMemo(() => new GroupedRows(map, columns, rowHeight), [map, columns, rowHeight]);
   const grid = useRef<HTMLDivElement>(null);
   const [band, setBand] = useState(() => bandOf(scrollParent, 0));
+  const [gate] = useState(() => new PictureGate());
+  const [opened, setOpened] = useState(0);
   // A new list (a typed character, a filter) first draws only what is in view; the rows
   // around it follow when the screen is idle, so typing stays quick.
   const [settled, setSettled] = useState<GroupedRows | null>(null);
@@ -230,33 +274,61 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
   const latest = useRef({ layout, key: windowKey(shown) });
   useLayoutEffect(() => {
     latest.current = { layout, key: windowKey(shown) };
+    // Lays the new rows out in this task rather than in the next frame's.
+    void grid.current?.offsetTop;
   });
 
   useEffect(() => {
     // The grid's place under the header changes only with sizes; scrolling reads the
     // scroll offset alone, so it never waits for a layout.
     let gridTop = 0;
-    // Redraw only when the rows in the band change, and before the frame is painted.
+    let lastY = scrollParent.scrollTop;
+    let lastT = -Infinity;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const open = () => {
+      if (!gate.set(false)) return;
+      grid.current?.classList.remove('products-grid--flung');
+      setOpened((n) => n + 1);
+    };
+    const track = () => {
+      const now = performance.now();
+      const y = scrollParent.scrollTop;
+      const fast = scrollSpeed(y - lastY, now - lastT) > FLING_SPEED;
+      lastY = y;
+      lastT = now;
+      clearTimeout(settle);
+      if (fast) {
+        if (!gate.isHeld()) grid.current?.classList.add('products-grid--flung');
+        gate.set(true);
+        settle = setTimeout(open, SETTLE_MS);
+      } else open();
+    };
+    // Redraw only when the rows in the band change.
     const update = () => {
       const b = bandOf(scrollParent, gridTop);
       const key = windowKey(latest.current.layout.window(b.y - OVERSCAN_ABOVE, b.y + b.height + OVERSCAN_BELOW));
-      if (key !== latest.current.key) flushSync(() => setBand(b));
+      if (key !== latest.current.key) setBand(b);
     };
     const measure = () => {
       gridTop = gridTopOf(grid.current, scrollParent);
       update();
     };
-    scrollParent.addEventListener('scroll', update, { passive: true });
+    const onScroll = () => {
+      track();
+      update();
+    };
+    scrollParent.addEventListener('scroll', onScroll, { passive: true });
     // Also corrects the first band, which assumed the grid at the top of the viewport.
     const ro = new ResizeObserver(measure);
     ro.observe(scrollParent);
     const header = grid.current?.previousElementSibling;
     if (header) ro.observe(header);
     return () => {
-      scrollParent.removeEventListener('scroll', update);
+      scrollParent.removeEventListener('scroll', onScroll);
+      clearTimeout(settle);
       ro.disconnect();
     };
-  }, [scrollParent]);
+  }, [scrollParent, gate]);
 
   if (map.size === 0) {
     return (
@@ -288,6 +360,8 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
           detailed={detailed}
           top={layout.tops[g] + GROUP_TITLE_HEIGHT + r * layout.rowHeight}
           height={layout.rowHeight}
+          gate={gate}
+          opened={opened}
         />,
       );
     }

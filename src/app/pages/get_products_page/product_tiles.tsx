@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useCallback, useSyncExternalStore, type CSSProperties } from 'react';
 import { mdiCart, mdiCartPlus, mdiPalette } from '@mdi/js';
 import type { Product } from '../../providers/product';
 import type { Products } from '../../providers/products';
@@ -42,23 +42,7 @@ function TileIcon({ name }: { name: 'palette' | 'cart' | 'cart-plus' }) {
   return <span className={`tile-icon tile-icon--${name}`} aria-hidden="true" />;
 }
 
-const PLACEHOLDER_DELAY_MS = 150;
-
-/**
- * The loading animation, shown once a picture has taken a moment: pictures that arrive at
- * once (the cache, a fast network) never flash it, and typing or scrolling through the list
- * does not build one per tile.
- */
-function TilePlaceholder() {
-  const [show, setShow] = useState(false);
-  useEffect(() => {
-    const t = setTimeout(() => setShow(true), PLACEHOLDER_DELAY_MS);
-    return () => clearTimeout(t);
-  }, []);
-  return show ? <LoadingAnimation /> : null;
-}
-
-const placeholder = <TilePlaceholder />;
+const placeholder = <LoadingAnimation />;
 
 export const price = (mrp: number | null | undefined): string => `₹ ${mrp === null || mrp === undefined ? '' : Math.trunc(mrp)}`;
 
@@ -89,8 +73,14 @@ function useTilePress(products: Products, product: Product) {
   );
 }
 
+export interface TileProps {
+  product: Product;
+  /** The list is being flung: a picture not loaded yet waits (see CustomNetWorkImage). */
+  holdPicture?: boolean;
+}
+
 /** The tile of ordinary categories: picture, name, price, shade and the in-cart pill. */
-export const ProductCard = memo(function ProductCard({ product }: { product: Product }) {
+export const ProductCard = memo(function ProductCard({ product, holdPicture = false }: TileProps) {
   const { products } = useHoldersOnce();
   useProductFlags(products, product.qrCode);
   const press = useTilePress(products, product);
@@ -109,7 +99,7 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Pro
         {...press}
       >
         <div className="product-card__image">
-          <CustomNetWorkImage src={product.imageUrl} placeholder={placeholder} />
+          <CustomNetWorkImage src={product.imageUrl} placeholder={placeholder} hold={holdPicture} />
         </div>
         <div className="product-card__row">
           <span className="product-card__name">{product.designName}</span>
@@ -154,7 +144,7 @@ function colour(rgb: unknown, fallback: Color): Color {
 }
 
 /** The larger tile of detailed categories, on the category's colours. */
-export const ProductDetailItem = memo(function ProductDetailItem({ product }: { product: Product }) {
+export const ProductDetailItem = memo(function ProductDetailItem({ product, holdPicture = false }: TileProps) {
   const { products } = useHoldersOnce();
   useProductFlags(products, product.qrCode);
   const press = useTilePress(products, product);
@@ -184,7 +174,7 @@ export const ProductDetailItem = memo(function ProductDetailItem({ product }: { 
       {...press}
     >
       <div className="product-detail__image">
-        <CustomNetWorkImage src={product.imageUrl} placeholder={placeholder} />
+        <CustomNetWorkImage src={product.imageUrl} placeholder={placeholder} hold={holdPicture} />
       </div>
       <div className="product-detail__info">
         {rows.map(([label, value], i) => (
