@@ -21,14 +21,18 @@ const BIG_CATEGORY = '210';
 
 const USERNAME_FIELD = 'input[name="username"]';
 
-/** Records (in the page) when the login form first becomes usable. */
+/**
+ * Records (in the page) when the login form first becomes usable: the clock when the check
+ * finds it, not the frame's time stamp, which can lie before a long task that drew the form.
+ */
 function watchLoginForm(page: Page) {
   return page.addInitScript((selector) => {
-    const w = window as unknown as { __loginReady?: number };
-    const check = (t: number) => {
+    const w = window as unknown as { __loginReady?: number; __loginReadySignal?: (t: number) => void };
+    const check = () => {
       const el = document.querySelector<HTMLInputElement>(selector);
       if (el && !el.disabled && el.getBoundingClientRect().width > 0 && !el.closest('.ion-page-invisible, .ion-page-hidden')) {
-        w.__loginReady = t;
+        w.__loginReady = performance.now();
+        w.__loginReadySignal?.(w.__loginReady);
         return;
       }
       requestAnimationFrame(check);
@@ -61,12 +65,22 @@ async function firstScreenJs(ctx: BenchContext): Promise<number> {
 async function loginFormReady(ctx: BenchContext): Promise<number> {
   const { page, close } = await phonePage(ctx);
   try {
+    // Told through a binding: polling with waitForFunction would load Playwright's own
+    // helper script into the page in the middle of its start-up.
+    let signal: (t: number) => void = () => undefined;
+    const ready = new Promise<number>((resolve) => (signal = resolve));
+    await page.exposeBinding('__loginReadySignal', (_source, t: number) => signal(t));
     await watchLoginForm(page);
     await page.goto('/');
-    const handle = await page.waitForFunction(() => (window as unknown as { __loginReady?: number }).__loginReady, undefined, {
-      timeout: 20_000,
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('login form not usable within 20 s')), 20_000);
     });
-    return (await handle.jsonValue()) as number;
+    try {
+      return await Promise.race([ready, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
   } finally {
     await close();
   }
