@@ -12,10 +12,13 @@ export interface CustomNetWorkImageProps {
   className?: string;
   style?: CSSProperties;
   /**
-   * While true, a picture that has not loaded yet is not asked for (the placeholder shows):
-   * a list holds its pictures back while it is flung, and asks for them once it slows down.
+   * While true, a picture that has not loaded yet is not asked for (the box is marked
+   * data-status "waiting" and shows `waitingPlaceholder`): a list holds its pictures back
+   * while it is flung, and asks for them once it slows down.
    */
   hold?: boolean;
+  /** Shown instead of the placeholder while a held picture waits (by default the placeholder). */
+  waitingPlaceholder?: ReactNode;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -44,7 +47,16 @@ export function isPictureKept(src: string): boolean {
  * loaded, and the logo filling the box when it failed; tapping the logo loads the
  * same address again.
  */
-export function CustomNetWorkImage({ src, placeholder, fit = 'scale-down', alt = '', className, style, hold = false }: CustomNetWorkImageProps) {
+export function CustomNetWorkImage({
+  src,
+  placeholder,
+  fit = 'scale-down',
+  alt = '',
+  className,
+  style,
+  hold = false,
+  waitingPlaceholder = placeholder,
+}: CustomNetWorkImageProps) {
   const [attempt, setAttempt] = useState(0);
   // The status belongs to one address and attempt; a new address starts loading again.
   const [state, setState] = useState<{ key: string; status: Status }>({ key: '', status: 'loading' });
@@ -52,9 +64,10 @@ export function CustomNetWorkImage({ src, placeholder, fit = 'scale-down', alt =
   // No address at all cannot load: show the logo at once.
   const status: Status = !src ? 'failed' : state.key === key ? state.status : kept.has(src) ? 'loaded' : 'loading';
   const waiting = hold && status === 'loading';
+  const shownPlaceholder = waiting ? waitingPlaceholder : placeholder;
 
   return (
-    <div className={['net-image', className].filter(Boolean).join(' ')} style={style} data-status={status}>
+    <div className={className ? `net-image ${className}` : 'net-image'} style={style} data-status={waiting ? 'waiting' : status}>
       {status !== 'failed' && !waiting && (
         <img
           key={key}
@@ -71,7 +84,7 @@ export function CustomNetWorkImage({ src, placeholder, fit = 'scale-down', alt =
           onError={() => setState({ key, status: 'failed' })}
         />
       )}
-      {status === 'loading' && placeholder !== undefined && <div className="net-image__placeholder">{placeholder}</div>}
+      {status === 'loading' && shownPlaceholder != null && <div className="net-image__placeholder">{shownPlaceholder}</div>}
       {status === 'failed' && (
         <button type="button" className="net-image__retry" aria-label="Picture not loaded, tap to retry" onClick={() => setAttempt((a) => a + 1)}>
           <img src={assets.pavoLogo} alt="" />

@@ -28,6 +28,9 @@ interface Deps {
 
 class LoadError extends Error {}
 
+/** Longest stretch of idle-time work on the cart texts at a time. */
+const PREFILL_SLICE_MS = 4;
+
 function asText(v: JsonValue | undefined): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'string') return v;
@@ -314,11 +317,30 @@ export class Products extends Notifier {
     return Array.isArray(v) ? v : [];
   }
 
+  /**
+   * Everything the derived lists depend on, as one text. The views ask on every redraw (a
+   * scrolled list many times a second) and the filters may have been edited in place, so it is
+   * built afresh each time, from the ticked options alone and without passing lists around.
+   */
+  private deriveKey(): string {
+    let key = `${this.catalogueRev}|${this.range('Curr Range').join(',')}|${stringifyJson(this.searchText)}`;
+    for (const kind of optionKinds) {
+      key += '|';
+      const options = this.filters.get(kind);
+      if (options instanceof Map) {
+        options.forEach((on, name) => {
+          if (on) key += `${stringifyJson(name)},`;
+        });
+      }
+    }
+    return key;
+  }
+
   private derive(): NonNullable<Products['derived']> {
+    const key = this.deriveKey();
+    if (this.derived?.key === key) return this.derived;
     const curr = this.range('Curr Range');
     const ticked = optionKinds.map((k) => [...this.options(k)].filter(([, on]) => on).map(([name]) => name));
-    const key = stringifyJson([this.catalogueRev, this.searchText, curr, ticked]);
-    if (this.derived?.key === key) return this.derived;
 
     let list = this.products;
     if (curr.length >= 2) {
@@ -619,8 +641,10 @@ export class Products extends Notifier {
     if (this.prefilling || typeof requestIdleCallback !== 'function') return;
     this.prefilling = true;
     const step = (deadline: IdleDeadline) => {
+      // Short slices, so that a tap meanwhile is not kept waiting.
+      const until = performance.now() + Math.min(PREFILL_SLICE_MS, deadline.timeRemaining());
       for (const [qr, item] of this.cart.items) {
-        if (deadline.timeRemaining() < 1) {
+        if (performance.now() >= until) {
           requestIdleCallback(step);
           return;
         }
@@ -632,8 +656,7 @@ export class Products extends Notifier {
         this.joined = this.cartText();
         this.appended = [];
       };
-      if (deadline.timeRemaining() < 4) requestIdleCallback(join);
-      else join();
+      requestIdleCallback(join);
     };
     requestIdleCallback(step);
   }

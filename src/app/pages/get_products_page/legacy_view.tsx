@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { stringifyJson } from '../../../functions/json';
 import { mdiFilterVariant } from '@mdi/js';
 import { IonButton } from '@ionic/react';
@@ -237,6 +238,64 @@ function gridTopOf(grid: HTMLElement | null, scroller: HTMLElement): number {
 
 const windowKey = (w: GroupWindow[]) => w.map((g) => `${g.group}:${g.from}-${g.to}`).join();
 
+/** The longest run of increasing numbers in `xs` (by their places), left to right. */
+export function longestIncreasing(xs: number[]): Set<number> {
+  // tails[k]: the place of the smallest last number of a run of length k + 1.
+  const tails: number[] = [];
+  const before = new Array<number>(xs.length).fill(-1);
+  for (let i = 0; i < xs.length; i++) {
+    let lo = 0;
+    let hi = tails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (xs[tails[mid]] < xs[i]) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo > 0) before[i] = tails[lo - 1];
+    tails[lo] = i;
+  }
+  const run = new Set<number>();
+  for (let i = tails.length > 0 ? tails[tails.length - 1] : -1; i >= 0; i = before[i]) run.add(i);
+  return run;
+}
+
+/**
+ * The boxes the rows are drawn into, one per slot. A box keeps its row's elements while the
+ * row it shows changes; the boxes are kept in the rows' order in the page (for reading and
+ * for the keyboard) by moving as few as possible: the one row that scrolled in, whichever way.
+ * Moving an element makes the browser lay out and paint it anew, so React, which would move
+ * every row after the first when the list scrolls up, does not order them.
+ */
+export class RowBoxes {
+  private readonly boxes: HTMLElement[] = [];
+
+  box(slot: number): HTMLElement {
+    let b = this.boxes[slot];
+    if (!b) {
+      b = document.createElement('div');
+      b.className = 'products-grid__slot';
+      this.boxes[slot] = b;
+    }
+    return b;
+  }
+
+  /** Puts the boxes of `slots` into `parent` in that order; the other boxes leave it. */
+  arrange(parent: HTMLElement, slots: number[]): void {
+    const wanted = slots.map((s) => this.box(s));
+    const keep = new Set(wanted);
+    for (const child of [...parent.children]) if (!keep.has(child as HTMLElement)) child.remove();
+    const places = new Map<Element, number>();
+    [...parent.children].forEach((c, i) => places.set(c, i));
+    const stay = longestIncreasing(wanted.map((b) => places.get(b) ?? -1));
+    let next: HTMLElement | null = null;
+    for (let i = wanted.length - 1; i >= 0; i--) {
+      const b = wanted[i];
+      if (!stay.has(i) || !places.has(b)) parent.insertBefore(b, next);
+      next = b;
+    }
+  }
+}
+
 /**
  * The grouped grid: one heading per group that stays on top while its group scrolls under it,
  * rows of tiles below it. Only the rows in view (and a little around) are built.
@@ -271,9 +330,46 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
     return () => clearTimeout(t);
   }, [around, layout]);
 
+  const [boxes] = useState(() => new RowBoxes());
+  const rowsBox = useRef<HTMLDivElement>(null);
+
+  // A fixed number of rows from the first one in the band, each drawn into the box of its
+  // slot (row % slots): the row that scrolls in takes over the one that left, so its tiles are
+  // updated in place rather than built anew.
+  const slots = Math.ceil((band.height + OVERSCAN_ABOVE + OVERSCAN_BELOW) / rowHeight) + 1;
+  const rows: ReactNode[] = [];
+  const rowSlots: number[] = [];
+  if (shown.length > 0) {
+    const first = layout.firstRows[shown[0].group] + shown[0].from;
+    const lastShown = shown[shown.length - 1];
+    const wanted = layout.firstRows[lastShown.group] + lastShown.to - first + 1;
+    const end = Math.min(layout.rowTotal, first + Math.min(slots, around ? slots : wanted));
+    for (let index = first; index < end; index++) {
+      const [g, r] = layout.rowAt(index);
+      const slot = index % slots;
+      rowSlots.push(slot);
+      rows.push(
+        createPortal(
+          <TileRow
+            row={layout.row(g, r)}
+            columns={layout.columns}
+            detailed={detailed}
+            top={layout.tops[g] + GROUP_TITLE_HEIGHT + r * layout.rowHeight}
+            height={layout.rowHeight}
+            gate={gate}
+            opened={opened}
+          />,
+          boxes.box(slot),
+          String(slot),
+        ),
+      );
+    }
+  }
+
   const latest = useRef({ layout, key: windowKey(shown) });
   useLayoutEffect(() => {
     latest.current = { layout, key: windowKey(shown) };
+    if (rowsBox.current) boxes.arrange(rowsBox.current, rowSlots);
     // Lays the new rows out in this task rather than in the next frame's.
     void grid.current?.offsetTop;
   });
@@ -340,33 +436,6 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
     );
   }
 
-  // A fixed number of rows from the first one in the band, each kept under the key
-  // (row % slots): the row that scrolls in takes over the one that left, so its tiles are
-  // updated in place rather than built anew.
-  const slots = Math.ceil((band.height + OVERSCAN_ABOVE + OVERSCAN_BELOW) / rowHeight) + 1;
-  const rows: ReactNode[] = [];
-  if (shown.length > 0) {
-    const first = layout.firstRows[shown[0].group] + shown[0].from;
-    const lastShown = shown[shown.length - 1];
-    const wanted = layout.firstRows[lastShown.group] + lastShown.to - first + 1;
-    const end = Math.min(layout.rowTotal, first + Math.min(slots, around ? slots : wanted));
-    for (let index = first; index < end; index++) {
-      const [g, r] = layout.rowAt(index);
-      rows.push(
-        <TileRow
-          key={index % slots}
-          row={layout.row(g, r)}
-          columns={layout.columns}
-          detailed={detailed}
-          top={layout.tops[g] + GROUP_TITLE_HEIGHT + r * layout.rowHeight}
-          height={layout.rowHeight}
-          gate={gate}
-          opened={opened}
-        />,
-      );
-    }
-  }
-
   return (
     <div ref={grid} className="products-grid" style={{ height: layout.total }}>
       {shown.map((w) => (
@@ -381,6 +450,7 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
           </div>
         </section>
       ))}
+      <div ref={rowsBox} className="products-grid__rows" />
       {rows}
     </div>
   );

@@ -1,66 +1,79 @@
-import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import type { MouseEvent, PointerEvent } from 'react';
 
 const HOLD_MS = 500;
 const SLOP_PX = 10;
 
 export interface PressHandlers {
-  onPointerDown(e: PointerEvent): void;
-  onPointerMove(e: PointerEvent): void;
-  onPointerUp(): void;
-  onPointerCancel(): void;
-  onPointerLeave(): void;
-  onClick(e: MouseEvent): void;
-  onContextMenu(e: MouseEvent): void;
+  onPointerDown(e: PointerEvent<HTMLElement>): void;
+  onPointerMove(e: PointerEvent<HTMLElement>): void;
+  onPointerUp(e: PointerEvent<HTMLElement>): void;
+  onPointerCancel(e: PointerEvent<HTMLElement>): void;
+  onPointerLeave(e: PointerEvent<HTMLElement>): void;
+  onClick(e: MouseEvent<HTMLElement>): void;
+  onContextMenu(e: MouseEvent<HTMLElement>): void;
+}
+
+interface Press {
+  timer?: ReturnType<typeof setTimeout>;
+  start?: { x: number; y: number };
+  /** The long press ran: the click that follows belongs to it. */
+  fired: boolean;
 }
 
 /**
- * Tap and long press on one element. A press held for half a second runs the long
- * press and swallows the click that follows it; moving the finger (a scroll) cancels it.
+ * Tap and long press, as one set of handlers that any number of elements share (a long list
+ * builds no handlers per tile); each element keeps its own press. A press held for half a
+ * second runs the long press and swallows the click that follows it; moving the finger (a
+ * scroll) cancels it. Both get the element pressed.
  */
-export function usePress(onTap: () => void, onLongPress?: () => void): PressHandlers {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  const fired = useRef(false);
-  const latest = useRef({ onTap, onLongPress });
-  useEffect(() => {
-    latest.current = { onTap, onLongPress };
-  });
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-    start.current = undefined;
+export function pressHandlers(onTap: (el: HTMLElement) => void, onLongPress?: (el: HTMLElement) => void): PressHandlers {
+  const presses = new WeakMap<HTMLElement, Press>();
+  const pressOf = (el: HTMLElement): Press => {
+    let p = presses.get(el);
+    if (!p) presses.set(el, (p = { fired: false }));
+    return p;
   };
+  const cancel = (el: HTMLElement) => {
+    const p = presses.get(el);
+    if (!p) return;
+    clearTimeout(p.timer);
+    p.timer = undefined;
+    p.start = undefined;
+  };
+  const end = (e: PointerEvent<HTMLElement>) => cancel(e.currentTarget);
 
   return {
     onPointerDown(e) {
       if (e.button !== 0) return;
-      cancel();
-      fired.current = false;
-      start.current = { x: e.clientX, y: e.clientY };
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        const long = latest.current.onLongPress;
-        if (!long) return;
-        fired.current = true;
-        long();
+      const el = e.currentTarget;
+      cancel(el);
+      const p = pressOf(el);
+      p.fired = false;
+      p.start = { x: e.clientX, y: e.clientY };
+      p.timer = setTimeout(() => {
+        p.timer = undefined;
+        p.start = undefined;
+        // A tile taken off the page meanwhile is not long-pressed.
+        if (!onLongPress || !el.isConnected) return;
+        p.fired = true;
+        onLongPress(el);
       }, HOLD_MS);
     },
     onPointerMove(e) {
-      const s = start.current;
-      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > SLOP_PX) cancel();
+      const s = presses.get(e.currentTarget)?.start;
+      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > SLOP_PX) cancel(e.currentTarget);
     },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
+    onPointerUp: end,
+    onPointerCancel: end,
+    onPointerLeave: end,
     onClick(e) {
-      if (fired.current) {
-        fired.current = false;
+      const p = presses.get(e.currentTarget);
+      if (p?.fired) {
+        p.fired = false;
         e.preventDefault();
         return;
       }
-      latest.current.onTap();
+      onTap(e.currentTarget);
     },
     onContextMenu(e) {
       // The browser's own long-press menu would cover the selection.

@@ -10,7 +10,7 @@ import { LoadingAnimation } from '../get_brands_page/animation';
 import { NeuMorphicTappableCard } from '../../../styles/neumorphism/card';
 import { cx, neumorphiccartAdded, neumorphicSurface, neumorphicToggleOnStyle } from '../../../styles/neumorphism/neumorphicStyles';
 import { CustomNetWorkImage } from '../../../widgets/image';
-import { usePress } from './long_press';
+import { pressHandlers, type PressHandlers } from './long_press';
 import { textOf } from '../../models/read';
 
 /** Redraws the calling tile when the flags of its own product change. */
@@ -20,26 +20,64 @@ export function useProductFlags(products: Products, qrCode: string): number {
   return useSyncExternalStore(subscribe, version);
 }
 
-// The tiles' small icons are drawn as cached pictures (one stylesheet rule each) rather than
-// as inline SVG, which a long list would lay out and paint once per tile.
-const iconRule = (name: string, path: string, fill: string) =>
-  `.tile-icon--${name}{background-image:url("data:image/svg+xml,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${fill}" d="${path}"/></svg>`,
-  )}")}`;
+/** Size of the tiles' small icons (CSS pixels). */
+const ICON = 14;
 
+/**
+ * An icon as a picture the tiles can share: a bitmap at the screen's own resolution where the
+ * browser can draw one (painting a bitmap costs nothing per tile, an SVG picture is drawn again
+ * each time a tile is painted), else the SVG itself.
+ */
+function iconUrl(path: string, fill: string): string {
+  if (typeof Path2D === 'function') {
+    const size = Math.ceil(ICON * Math.max(1, window.devicePixelRatio || 1));
+    const canvas = document.createElement('canvas');
+    canvas.width = size;
+    canvas.height = size;
+    const g = canvas.getContext('2d');
+    if (g) {
+      g.scale(size / 24, size / 24);
+      g.fillStyle = fill;
+      g.fill(new Path2D(path));
+      return canvas.toDataURL();
+    }
+  }
+  return `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${fill}" d="${path}"/></svg>`)}`;
+}
+
+/**
+ * The loading animation standing still (its sheen off the card), as a bitmap: while the list
+ * is flung, a tile's picture waits and its box shows this as its background, so a tile that
+ * scrolls in builds no animation. Nothing where the browser cannot draw one.
+ */
+function stillLoadingPicture(done: (url: string) => void): void {
+  if (typeof Path2D !== 'function') return;
+  const scale = 4;
+  const canvas = document.createElement('canvas');
+  canvas.width = 120 * scale;
+  canvas.height = 90 * scale;
+  const g = canvas.getContext('2d');
+  if (!g) return;
+  // The frame of LoadingAnimation, on its 120 x 90 grid.
+  g.scale(scale, scale);
+  g.fillStyle = '#D1D9E6';
+  g.fill(new Path2D('M14 6h92a8 8 0 0 1 8 8v62a8 8 0 0 1-8 8H14a8 8 0 0 1-8-8V14a8 8 0 0 1 8-8z'));
+  g.fillStyle = 'rgba(230, 231, 238, 0.9)';
+  g.fill(new Path2D('M22 70l22-26 16 18 10-10 28 18z'));
+  g.fill(new Path2D('M76 30a8 8 0 1 0 16 0a8 8 0 1 0-16 0z'));
+  canvas.toBlob((blob) => blob && done(URL.createObjectURL(blob)));
+}
+
+// The icons come before the tile's texts, one stylesheet rule each (no element of their own).
 if (typeof document !== 'undefined' && !document.getElementById('tile-icons')) {
   const style = document.createElement('style');
   style.id = 'tile-icons';
-  style.textContent = [
-    iconRule('palette', mdiPalette, '#9E9E9E'),
-    iconRule('cart', mdiCart, '#528058'),
-    iconRule('cart-plus', mdiCartPlus, '#000000'),
-  ].join('\n');
+  const rule = (name: string, path: string, fill: string) => `.tile-icon--${name}::before{background-image:url("${iconUrl(path, fill)}")}`;
+  style.textContent = [rule('palette', mdiPalette, '#9E9E9E'), rule('cart', mdiCart, '#528058'), rule('cart-plus', mdiCartPlus, '#000000')].join('\n');
   document.head.appendChild(style);
-}
-
-function TileIcon({ name }: { name: 'palette' | 'cart' | 'cart-plus' }) {
-  return <span className={`tile-icon tile-icon--${name}`} aria-hidden="true" />;
+  stillLoadingPicture((url) => {
+    style.textContent += `\n.tile-picture[data-status="waiting"]{background-image:url("${url}")}`;
+  });
 }
 
 const placeholder = <LoadingAnimation />;
@@ -66,11 +104,26 @@ function longPress(products: Products, product: Product): void {
   products.addToSelect(product);
 }
 
-function useTilePress(products: Products, product: Product) {
-  return usePress(
-    () => tap(products, product),
-    () => longPress(products, product),
-  );
+const tileHandlers = new WeakMap<Products, PressHandlers>();
+
+/** The press handlers of every tile: each finds its product by the tile's "data-qr". */
+function tilePress(products: Products): PressHandlers {
+  let handlers = tileHandlers.get(products);
+  if (!handlers) {
+    const productOf = (el: HTMLElement) => products.getProductByQrCode(el.dataset.qr ?? '');
+    handlers = pressHandlers(
+      (el) => {
+        const product = productOf(el);
+        if (product) tap(products, product);
+      },
+      (el) => {
+        const product = productOf(el);
+        if (product) longPress(products, product);
+      },
+    );
+    tileHandlers.set(products, handlers);
+  }
+  return handlers;
 }
 
 export interface TileProps {
@@ -83,7 +136,7 @@ export interface TileProps {
 export const ProductCard = memo(function ProductCard({ product, holdPicture = false }: TileProps) {
   const { products } = useHoldersOnce();
   useProductFlags(products, product.qrCode);
-  const press = useTilePress(products, product);
+  const press = tilePress(products);
   const selected = products.selectionMode && product.selected;
   const inCart = product.inCart;
   return (
@@ -98,23 +151,29 @@ export const ProductCard = memo(function ProductCard({ product, holdPicture = fa
         data-in-cart={inCart}
         {...press}
       >
-        <div className="product-card__image">
-          <CustomNetWorkImage src={product.imageUrl} placeholder={placeholder} hold={holdPicture} />
-        </div>
+        <CustomNetWorkImage
+          className="product-card__image tile-picture"
+          src={product.imageUrl}
+          placeholder={placeholder}
+          hold={holdPicture}
+          waitingPlaceholder={null}
+        />
         <div className="product-card__row">
           <span className="product-card__name">{product.designName}</span>
           <span className="product-card__price">{price(product.mrp)}</span>
         </div>
-        <div className="product-card__row product-card__shade">
-          <TileIcon name="palette" />
-          <span>{product.shade}</span>
-        </div>
-        <div className="product-card__pill-row">
-          <span className={cx('product-card__pill', neumorphicSurface, inCart ? neumorphiccartAdded : neumorphicToggleOnStyle)} data-added={inCart}>
-            <TileIcon name={inCart ? 'cart' : 'cart-plus'} />
-            {inCart ? 'Added' : 'Pick Sizes'}
-          </span>
-        </div>
+        <div className="product-card__shade tile-icon tile-icon--palette">{product.shade}</div>
+        <span
+          className={cx(
+            'product-card__pill tile-icon',
+            inCart ? 'tile-icon--cart' : 'tile-icon--cart-plus',
+            neumorphicSurface,
+            inCart ? neumorphiccartAdded : neumorphicToggleOnStyle,
+          )}
+          data-added={inCart}
+        >
+          {inCart ? 'Added' : 'Pick Sizes'}
+        </span>
       </div>
     </NeuMorphicTappableCard>
   );
@@ -147,7 +206,7 @@ function colour(rgb: unknown, fallback: Color): Color {
 export const ProductDetailItem = memo(function ProductDetailItem({ product, holdPicture = false }: TileProps) {
   const { products } = useHoldersOnce();
   useProductFlags(products, product.qrCode);
-  const press = useTilePress(products, product);
+  const press = tilePress(products);
   const card = colour(currentCategory.cardColor, Color.white);
   const accent = colour(currentCategory.accentColor, new Color(0xff001e44));
   const ink = ContrastColor(card).toCss();
@@ -173,9 +232,13 @@ export const ProductDetailItem = memo(function ProductDetailItem({ product, hold
       data-in-cart={inCart}
       {...press}
     >
-      <div className="product-detail__image">
-        <CustomNetWorkImage src={product.imageUrl} placeholder={placeholder} hold={holdPicture} />
-      </div>
+      <CustomNetWorkImage
+        className="product-detail__image tile-picture"
+        src={product.imageUrl}
+        placeholder={placeholder}
+        hold={holdPicture}
+        waitingPlaceholder={null}
+      />
       <div className="product-detail__info">
         {rows.map(([label, value], i) => (
           <div className="product-detail__row" key={i}>
