@@ -49,11 +49,11 @@ function storedCart(sizes: string[], products: JsonObject[]): string {
 }
 
 /** A throttled phone page resumed in the big category with a stored cart of `LINES` lines. */
-export async function openWithCart(ctx: BenchContext) {
+export async function openWithCart(ctx: BenchContext, opts: { throttle?: boolean } = {}) {
   const session = await apiLogin(ctx);
   const category = await mainCategory(ctx, session, BIG_CATEGORY);
   const { sizes, products } = await productsAnswer(ctx, session.token);
-  const opened = await phonePage(ctx);
+  const opened = await phonePage(ctx, opts);
   await seedSession(opened.page, session, { category, store: { cart: storedCart(sizes, products) } });
   await opened.page.goto('/');
   await opened.page.locator('[data-route="/product-list"] [data-qr]').first().waitFor({ timeout: 30_000 });
@@ -62,20 +62,66 @@ export async function openWithCart(ctx: BenchContext) {
 
 /**
  * Times one tap in the page: from the tap reaching the window to the end of its dispatch,
- * which includes the microtasks that follow the handler (the cart save, React's redraw).
+ * which includes the microtasks that follow the handler (React's redraw, and the cart save
+ * when it is made there). Each write of the cart to the store is marked, so that a save made
+ * in a later task can be found in the trace and timed as well.
  */
 function armTapTimer(page: Page) {
   return page.evaluate(() => {
-    const w = window as unknown as { __tap?: Promise<number> };
-    w.__tap = new Promise<number>((resolve) => {
+    const w = window as unknown as { __tap?: Promise<{ tap: number; from: number; to: number }>; __written?: number[]; __hooked?: boolean };
+    w.__written = [];
+    if (!w.__hooked) {
+      w.__hooked = true;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        setItem.call(this, key, value);
+        if (key === 'CapacitorStorage.cart') {
+          w.__written!.push(performance.now());
+          performance.mark('bench-cart-written');
+        }
+      };
+    }
+    w.__tap = new Promise((resolve) => {
       let t0 = 0;
       window.addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true });
-      window.addEventListener('click', () => resolve(performance.now() - t0), { once: true });
+      window.addEventListener('click', () => {
+        const t1 = performance.now();
+        resolve({ tap: t1 - t0, from: t0, to: t1 });
+      }, { once: true });
     });
   });
 }
 
-const tapTime = (page: Page) => page.evaluate(() => (window as unknown as { __tap: Promise<number> }).__tap);
+const tapTime = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tap: Promise<{ tap: number; from: number; to: number }> }).__tap);
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/**
+ * The length (ms) of the task that wrote the cart, from a trace of the page's main thread
+ * (the whole task: the save's own work, its microtasks and the store's write).
+ */
+function saveTaskTime(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const marks = events.filter((e) => e.name === 'bench-cart-written');
+  if (marks.length === 0) throw new Error('the trace holds no cart write');
+  let longest = 0;
+  for (const mark of marks) {
+    const task = events
+      .filter((e) => e.ph === 'X' && /RunTask$/.test(e.name) && e.pid === mark.pid && e.tid === mark.tid && e.ts <= mark.ts && e.ts + (e.dur ?? 0) >= mark.ts)
+      .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+    if (!task) throw new Error('no task around the cart write');
+    longest = Math.max(longest, (task.dur ?? 0) / 1000);
+  }
+  return longest;
+}
 
 /** A drawn tile of a product not in the cart, scrolling on while every drawn one is. */
 async function freeTile(page: Page) {
@@ -92,6 +138,21 @@ async function freeTile(page: Page) {
   throw new Error('no product left to book on the list');
 }
 
+/** Waits until the stored cart holds the line; says what the page shows when it never does. */
+async function waitForSaved(page: Page, qr: string | null): Promise<void> {
+  try {
+    await page.waitForFunction((code) => (localStorage.getItem('CapacitorStorage.cart') ?? '').includes(`"${code}":`), qr, { timeout: 10_000 });
+  } catch (e) {
+    const state = await page.evaluate((code) => ({
+      bookingPage: document.querySelector('[data-route="/single-product-page"]')?.className ?? 'gone',
+      fields: [...document.querySelectorAll('[data-route="/single-product-page"] .list-sizes input:not(.cloned-input)')].map((i) => (i as HTMLInputElement).value),
+      toasts: [...document.querySelectorAll('ion-toast')].map((t) => t.shadowRoot?.textContent ?? ''),
+      tileInCart: document.querySelector(`[data-route="/product-list"] [data-qr="${code}"]`)?.getAttribute('data-in-cart'),
+    }), qr);
+    throw new Error(`the cart was not saved with ${qr}: ${JSON.stringify(state)} (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`, { cause: e });
+  }
+}
+
 async function addOneLine(ctx: BenchContext): Promise<number> {
   const { page, close } = await openWithCart(ctx);
   try {
@@ -102,13 +163,32 @@ async function addOneLine(ctx: BenchContext): Promise<number> {
       const qr = await tile.getAttribute('data-qr');
       await tile.click();
       const field = screen.locator('.list-sizes ion-input:not([disabled]) input:not(.cloned-input)').first();
-      await field.waitFor();
+      await field.waitFor().catch(async (e: unknown) => {
+        // Seen when the booking-server double went away during the run: the stock never loads.
+        const shown = await screen.locator('.product-page__sizes').textContent().catch(() => null);
+        throw new Error(`no quantity field to fill on the booking page of ${qr} (it shows: ${JSON.stringify(shown)}): ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`, { cause: e });
+      });
       await field.fill('1');
       await page.waitForTimeout(100);
       await armTapTimer(page);
-      await screen.getByRole('button', { name: 'ADD TO CART' }).click();
-      times.push(await tapTime(page));
-      await page.waitForFunction((code) => (localStorage.getItem('CapacitorStorage.cart') ?? '').includes(`"${code}":`), qr);
+      // Task boundaries and the write marks only: light enough not to sway the tap's own time.
+      await ctx.browser.startTracing(page, { categories: ['-*', 'toplevel', 'blink.user_timing'] });
+      let traced = true;
+      try {
+        await screen.getByRole('button', { name: 'ADD TO CART' }).click();
+        const { tap, from, to } = await tapTime(page);
+        await waitForSaved(page, qr);
+        const trace = await ctx.browser.stopTracing();
+        traced = false;
+        // A save written within the tap is part of the tap's time; one written later is timed
+        // by its own task, and the add counts as the longer of the two.
+        const later = (await page.evaluate(() => (window as unknown as { __written: number[] }).__written)).some((t) => t < from || t > to);
+        const save = later ? saveTaskTime(trace) : 0;
+        if (process.env.BENCH_DEBUG) console.error(`  add ${i + 1}: tap ${tap.toFixed(1)} ms, save ${later ? `task ${save.toFixed(1)} ms` : 'within the tap'}`);
+        times.push(Math.max(tap, save));
+      } finally {
+        if (traced) await ctx.browser.stopTracing();
+      }
       await screen.waitFor({ state: 'hidden' });
     }
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.cart') ?? '');

@@ -13,6 +13,8 @@ export interface CartItemsProps {
   onOpen: (qrCode: string) => void;
   /** Height of the card's content; 30 % of the screen by default. */
   height?: number;
+  /** The touch ripple (a list adds it once its first screenful is drawn). */
+  ripple?: boolean;
 }
 
 /** The sizes shown on a card (those with a quantity) and the line's total. */
@@ -32,7 +34,7 @@ export function cardFigures(sizeMap: ReadonlyMap<string, string> | null | undefi
 export const price = (mrp: number | null | undefined): string => `₹ ${mrp === null || mrp === undefined ? '' : Math.trunc(mrp)}`;
 
 /** One cart line: picture, names and price, its size chips and total. A tap opens the line. */
-export const CartItems = memo(function CartItems({ item, onOpen, height }: CartItemsProps) {
+export const CartItems = memo(function CartItems({ item, onOpen, height, ripple = true }: CartItemsProps) {
   const { product } = item;
   const { shown, total } = cardFigures(item.sizeMap);
   return (
@@ -62,7 +64,7 @@ export const CartItems = memo(function CartItems({ item, onOpen, height }: CartI
           </div>
           <div className="cart-card__total">{`Total : ${total}`}</div>
         </div>
-        <IonRippleEffect />
+        {ripple && <IonRippleEffect />}
       </button>
     </NeuMorphicTappableCard>
   );

@@ -1,7 +1,6 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, cartOutline } from 'ionicons/icons';
-import { Virtuoso } from 'react-virtuoso';
 import { storageService } from '../../constants/locators';
 import { navigator } from '../../navigation';
 import { useProducts } from '../../state/holders';
@@ -18,13 +17,8 @@ export const ROUTE = '/product-cart-page';
 /** Space above and below each card. */
 const LINE_GAP = 20;
 
-interface ListContext {
-  organization: string;
-}
-
-const ListHeader = ({ context }: { context?: ListContext }) => (
-  <div className="cart-page__organization">{context?.organization}</div>
-);
+/** The app bar's least height: the list shows at most the rest of the screen. */
+const BAR_HEIGHT = 56;
 
 function EmptyCart() {
   return (
@@ -36,13 +30,115 @@ function EmptyCart() {
   );
 }
 
+/** The lines from `first` up to (not including) `end` are drawn. */
+interface Range {
+  first: number;
+  end: number;
+}
+
+/** The lines that meet the band from `top` to `bottom` of the list, `extra` pixels more on each side. */
+export function linesInView(count: number, lineHeight: number, top: number, bottom: number, extra: number): Range {
+  const first = Math.min(count, Math.max(0, Math.floor((top - extra) / lineHeight)));
+  const end = Math.min(count, Math.max(first, Math.ceil((bottom + extra) / lineHeight)));
+  return { first, end };
+}
+
+const Line = memo(function Line({
+  item,
+  index,
+  lineHeight,
+  cardHeight,
+  ripple,
+  onOpen,
+}: {
+  item: CartItem;
+  index: number;
+  lineHeight: number;
+  cardHeight: number;
+  ripple: boolean;
+  onOpen: (qrCode: string) => void;
+}) {
+  return (
+    <div className="cart-page__line" style={{ top: index * lineHeight, height: lineHeight }}>
+      <CartItems item={item} onOpen={onOpen} height={cardHeight} ripple={ripple} />
+    </div>
+  );
+});
+
+/**
+ * The cart's lines under the organization's name. Every card has the same height, so only the
+ * lines in view are drawn: the first screenful at once, the rest of the window when the phone is
+ * idle, and the window follows the scrolling.
+ */
+function CartLines({ lines, organization, onOpen }: { lines: CartItem[]; organization: string; onOpen: (qrCode: string) => void }) {
+  const [cardHeight] = useState(() => Math.round(window.innerHeight * 0.3));
+  const lineHeight = cardHeight + LINE_GAP;
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  // The first screenful is drawn bare; once the phone is idle, a screen more above and below
+  // and the cards' touch ripples.
+  const [idle, setIdle] = useState(false);
+  const extra = idle ? window.innerHeight : 0;
+  const count = lines.length;
+  // The band of the list on screen, in the list's own offsets (the header is measured once laid out).
+  const [view, setView] = useState(() => ({ top: 0, bottom: window.innerHeight - BAR_HEIGHT }));
+  const range = linesInView(count, lineHeight, view.top, view.bottom, extra);
+  const latest = useRef({ range, extra });
+  useLayoutEffect(() => {
+    latest.current = { range, extra };
+  });
+
+  // Redrawn only when the scrolling brings other lines in.
+  const update = useCallback(() => {
+    const el = scroller.current;
+    const ls = list.current;
+    if (!el || !ls) return;
+    const top = el.scrollTop - ls.offsetTop;
+    const bottom = top + (el.clientHeight || window.innerHeight);
+    const next = linesInView(count, lineHeight, top, bottom, latest.current.extra);
+    const shown = latest.current.range;
+    if (next.first !== shown.first || next.end !== shown.end) setView({ top, bottom });
+  }, [count, lineHeight]);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(update);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [update]);
+  useEffect(() => {
+    const more = () => setIdle(true);
+    if (typeof requestIdleCallback !== 'function') {
+      const t = setTimeout(more, 50);
+      return () => clearTimeout(t);
+    }
+    const id = requestIdleCallback(more, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }, []);
+
+  const drawn: ReactNode[] = [];
+  for (let i = range.first; i < range.end; i++) {
+    const item = lines[i];
+    drawn.push(
+      <Line key={item.product.qrCode} item={item} index={i} lineHeight={lineHeight} cardHeight={cardHeight} ripple={idle} onOpen={onOpen} />,
+    );
+  }
+
+  return (
+    <div ref={scroller} className="cart-page__list" onScroll={update}>
+      <div className="cart-page__organization">{organization}</div>
+      <div ref={list} className="cart-page__lines" style={{ height: count * lineHeight }}>
+        {drawn}
+      </div>
+    </div>
+  );
+}
+
 /** The product cart: one card per line, in the order the lines were added. */
 export default function CartPage() {
   const products = useProducts();
   const lines = products.cartList;
   const organization = storageService.getValue('organization');
-  // Every card has the same height, so the list never has to measure one.
-  const [cardHeight] = useState(() => Math.round(window.innerHeight * 0.3));
 
   const open = useCallback((qrCode: string) => navigator.push('/single-product-update-page', { qrCode, screenname: qrCode }), []);
   const checkOut = () => {
@@ -68,25 +164,7 @@ export default function CartPage() {
         }
       />
       <IonContent className="cart-page" scrollY={lines.length === 0}>
-        {lines.length === 0 ? (
-          <EmptyCart />
-        ) : (
-          <Virtuoso<CartItem, ListContext>
-            className="cart-page__list"
-            data={lines}
-            context={{ organization }}
-            computeItemKey={(_i, item) => item.product.qrCode}
-            fixedItemHeight={cardHeight + LINE_GAP}
-            initialItemCount={Math.min(lines.length, Math.ceil(window.innerHeight / cardHeight))}
-            increaseViewportBy={{ top: 0, bottom: cardHeight }}
-            components={{ Header: ListHeader }}
-            itemContent={(_i, item) => (
-              <div className="cart-page__line" style={{ height: cardHeight + LINE_GAP }}>
-                <CartItems item={item} onOpen={open} height={cardHeight} />
-              </div>
-            )}
-          />
-        )}
+        {lines.length === 0 ? <EmptyCart /> : <CartLines lines={lines} organization={organization} onOpen={open} />}
       </IonContent>
     </>
   );
