@@ -28,8 +28,9 @@ interface Deps {
 
 class LoadError extends Error {}
 
-/** Longest stretch of idle-time work on the cart texts at a time. */
-const PREFILL_SLICE_MS = 4;
+/** Longest stretch of idle-time work on the cart texts at a time, and the longest wait for idle time. */
+const PREFILL_SLICE_MS = 8;
+const PREFILL_WAIT_MS = 500;
 
 function asText(v: JsonValue | undefined): string {
   if (v === undefined || v === null) return 'null';
@@ -120,7 +121,7 @@ export class Products extends Notifier {
   private notifyPending = false;
 
   private derived:
-    | { key: string; filtered: readonly Product[]; searched: readonly Product[]; grouped?: Map<string, Product[]> }
+    | { key: string; filterKey: string; filtered: readonly Product[]; searched: readonly Product[]; grouped?: Map<string, Product[]> }
     | undefined;
 
   constructor(deps: Deps = {}) {
@@ -322,8 +323,8 @@ export class Products extends Notifier {
    * scrolled list many times a second) and the filters may have been edited in place, so it is
    * built afresh each time, from the ticked options alone and without passing lists around.
    */
-  private deriveKey(): string {
-    let key = `${this.catalogueRev}|${this.range('Curr Range').join(',')}|${stringifyJson(this.searchText)}`;
+  private filterKey(): string {
+    let key = `${this.catalogueRev}|${this.range('Curr Range').join(',')}`;
     for (const kind of optionKinds) {
       key += '|';
       const options = this.filters.get(kind);
@@ -337,8 +338,17 @@ export class Products extends Notifier {
   }
 
   private derive(): NonNullable<Products['derived']> {
-    const key = this.deriveKey();
+    const filterKey = this.filterKey();
+    const key = `${filterKey}|${stringifyJson(this.searchText)}`;
     if (this.derived?.key === key) return this.derived;
+    // A typed character leaves the filters as they were.
+    const filtered = this.derived?.filterKey === filterKey ? this.derived.filtered : this.filter();
+    this.derived = { key, filterKey, filtered, searched: this.search(this.searchText, filtered) };
+    return this.derived;
+  }
+
+  /** Products inside "Curr Range", narrowed by the ticked options. */
+  private filter(): readonly Product[] {
     const curr = this.range('Curr Range');
     const ticked = optionKinds.map((k) => [...this.options(k)].filter(([, on]) => on).map(([name]) => name));
 
@@ -358,9 +368,7 @@ export class Products extends Notifier {
       for (const name of names) for (const p of list) if (field(p) === name) next.push(p);
       list = next;
     }
-    const filtered = list === this.products ? [...list] : list;
-    this.derived = { key, filtered, searched: this.search(this.searchText, filtered) };
-    return this.derived;
+    return list === this.products ? [...list] : list;
   }
 
   private lastSearch: { rev: number; lower: string; found: Product[] } | undefined;
@@ -571,11 +579,13 @@ export class Products extends Notifier {
     if (opts.delete) {
       if (product) product.inCart = false;
       this.cart.items.delete(qrCode);
+      this.lineText.delete(qrCode);
     } else {
       if (product) product.inCart = true;
       this.cart.addItem(item);
+      // Worked out now, so that the save only joins texts.
+      this.lineTextOf(qrCode, item);
     }
-    this.lineText.delete(qrCode);
     this.touch(qrCode);
     this.queueSave();
     this.notify();
@@ -641,11 +651,12 @@ export class Products extends Notifier {
     if (this.prefilling || typeof requestIdleCallback !== 'function') return;
     this.prefilling = true;
     const step = (deadline: IdleDeadline) => {
-      // Short slices, so that a tap meanwhile is not kept waiting.
-      const until = performance.now() + Math.min(PREFILL_SLICE_MS, deadline.timeRemaining());
+      // Short slices, so that a tap meanwhile is not kept waiting; one that waited too long for
+      // idle time runs all the same.
+      const until = performance.now() + (deadline.didTimeout ? PREFILL_SLICE_MS : Math.min(PREFILL_SLICE_MS, deadline.timeRemaining()));
       for (const [qr, item] of this.cart.items) {
         if (performance.now() >= until) {
-          requestIdleCallback(step);
+          requestIdleCallback(step, { timeout: PREFILL_WAIT_MS });
           return;
         }
         if (this.lineText.get(qr)?.item !== item) this.lineTextOf(qr, item);
@@ -656,9 +667,9 @@ export class Products extends Notifier {
         this.joined = this.cartText();
         this.appended = [];
       };
-      requestIdleCallback(join);
+      requestIdleCallback(join, { timeout: PREFILL_WAIT_MS });
     };
-    requestIdleCallback(step);
+    requestIdleCallback(step, { timeout: PREFILL_WAIT_MS });
   }
 
   /** Merges the stored cart into memory. */
