@@ -1,6 +1,5 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { stringifyJson } from '../../../functions/json';
 import { mdiFilterVariant } from '@mdi/js';
 import { IonButton } from '@ionic/react';
 import type { Product } from '../../providers/product';
@@ -170,26 +169,63 @@ function useWidth(el: HTMLElement): number {
   return width;
 }
 
-/** Pictures wait while the list moves faster than this (px/s): a fling, not reading. */
+/** The list moves faster than this (px/s): a fling, not reading. */
 export const FLING_SPEED = 2000;
-/** This long without a scroll, the list has stopped. */
-export const SETTLE_MS = 120;
+/** This long without a scroll, the list is still and its pictures are asked for. */
+export const SCROLL_SETTLE_MS = 150;
+/** This long after the list last changed (a typed character, a filter), its pictures are asked for. */
+export const LIST_SETTLE_MS = 400;
 
 /**
- * Whether the list is being flung. Tiles drawn meanwhile hold their pictures back (asking for
- * pictures that are gone a frame later only costs the phone); `opened` counts the times it
- * slowed down again, when the held pictures are asked for.
+ * Holds the list's pictures back while it changes: a fling, a typed character. Tiles drawn
+ * meanwhile ask for no picture (asking for pictures that are gone a moment later only costs the
+ * phone: their loading, decoding and freeing), and once the list has been still for a moment
+ * the tiles are drawn again and ask for theirs.
  */
 export class PictureGate {
   private held = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private marked: HTMLElement | null = null;
+  private until = 0;
+
+  /** `opened` hears each end of a hold. */
+  constructor(private readonly opened: () => void) {}
+
+  /** The element marked "products-grid--held" during holds (its loading animations stand still). */
+  mark(el: HTMLElement | null): void {
+    if (el === this.marked) return;
+    this.marked?.classList.remove('products-grid--held');
+    this.marked = el;
+    el?.classList.toggle('products-grid--held', this.held);
+  }
+
   isHeld(): boolean {
     return this.held;
   }
-  /** Returns true when this slowed the list down (the held pictures may start). */
-  set(held: boolean): boolean {
-    const opened = this.held && !held;
-    this.held = held;
-    return opened;
+
+  /** The list changed: pictures wait until it has been still for `ms` (a later, longer hold wins). */
+  hold(ms: number): void {
+    const until = performance.now() + ms;
+    if (this.held && until <= this.until) return;
+    this.until = until;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.open(), ms);
+    if (this.held) return;
+    this.held = true;
+    this.marked?.classList.add('products-grid--held');
+  }
+
+  open(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (!this.held) return;
+    this.held = false;
+    this.marked?.classList.remove('products-grid--held');
+    this.opened();
+  }
+
+  dispose(): void {
+    clearTimeout(this.timer);
   }
 }
 
@@ -220,14 +256,28 @@ const TileRow = memo(function TileRow({ row, columns, detailed, top, height, gat
   );
 });
 
-// Rows are drawn in a task of their own after the scroll, so the next frame only paints them;
-// the band reaches more than a row past the view on both sides, so they are there before they show.
-const OVERSCAN_ABOVE = 400;
-const OVERSCAN_BELOW = 400;
+// Rows are drawn in a task of their own after the scroll, so the next frame only paints them:
+// ahead of the scroll the band reaches more than a row past the view, so they are there before
+// they show; behind it, a little.
+const OVERSCAN_AHEAD = 400;
+const OVERSCAN_BEHIND = 100;
+
+interface Band {
+  /** Top of the view over the grid, in the grid's own offsets. */
+  y: number;
+  height: number;
+  /** The list last moved up. */
+  up: boolean;
+}
+
+/** The grid's offsets to build rows for: the view and the overscan around it. */
+export function reachOf(b: Band): [number, number] {
+  return [b.y - (b.up ? OVERSCAN_AHEAD : OVERSCAN_BEHIND), b.y + b.height + (b.up ? OVERSCAN_BEHIND : OVERSCAN_AHEAD)];
+}
 
 /** The drawn band: where the viewport lies over the grid, in the grid's own offsets. */
-function bandOf(scroller: HTMLElement, gridTop: number): { y: number; height: number } {
-  return { y: scroller.scrollTop - gridTop, height: scroller.clientHeight || window.innerHeight };
+function bandOf(scroller: HTMLElement, gridTop: number, up = false): Band {
+  return { y: scroller.scrollTop - gridTop, height: scroller.clientHeight || window.innerHeight, up };
 }
 
 /** Where the grid starts inside the scrolled content (below the header). */
@@ -301,24 +351,41 @@ export class RowBoxes {
  * rows of tiles below it. Only the rows in view (and a little around) are built.
  */
 export function FilterView({ products, scrollParent }: { products: Products; scrollParent: HTMLElement }) {
-  // Redrawn only when the grouped list itself changes (a tile's flags redraw that tile alone).
-  const map = useSyncExternalStore(products.subscribe, () => products.productDescMap);
+  const grid = useRef<HTMLDivElement>(null);
+  const [opened, setOpened] = useState(0);
+  const [gate] = useState(() => new PictureGate(() => setOpened((n) => n + 1)));
+  useEffect(() => () => gate.dispose(), [gate]);
+  useLayoutEffect(() => {
+    gate.mark(grid.current);
+  });
+  // Redrawn only when the grouped list itself changes (a tile's flags redraw that tile alone);
+  // a new list holds its pictures back until typing or filtering has stopped for a moment.
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      let seen = products.productDescMap;
+      return products.subscribe(() => {
+        const next = products.productDescMap;
+        if (next !== seen) {
+          seen = next;
+          gate.hold(LIST_SETTLE_MS);
+        }
+        changed();
+      });
+    },
+    [products, gate],
+  );
+  const map = useSyncExternalStore(subscribe, () => products.productDescMap);
   const columns = useColumns();
   const width = useWidth(scrollParent);
   const rowHeight = rowHeightOf(width, columns);
   const detailed = currentCategory.detailedCardView === true;
   const layout = useMemo(() => new GroupedRows(map, columns, rowHeight), [map, columns, rowHeight]);
-  const grid = useRef<HTMLDivElement>(null);
   const [band, setBand] = useState(() => bandOf(scrollParent, 0));
-  const [gate] = useState(() => new PictureGate());
-  const [opened, setOpened] = useState(0);
   // A new list (a typed character, a filter) first draws only what is in view; the rows
   // around it follow when the screen is idle, so typing stays quick.
   const [settled, setSettled] = useState<GroupedRows | null>(null);
   const around = settled === layout;
-  const shown = around
-    ? layout.window(band.y - OVERSCAN_ABOVE, band.y + band.height + OVERSCAN_BELOW)
-    : layout.window(band.y, band.y + band.height);
+  const shown = around ? layout.window(...reachOf(band)) : layout.window(band.y, band.y + band.height);
   useEffect(() => {
     if (around) return;
     const done = () => setSettled(layout);
@@ -336,7 +403,7 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
   // A fixed number of rows from the first one in the band, each drawn into the box of its
   // slot (row % slots): the row that scrolls in takes over the one that left, so its tiles are
   // updated in place rather than built anew.
-  const slots = Math.ceil((band.height + OVERSCAN_ABOVE + OVERSCAN_BELOW) / rowHeight) + 1;
+  const slots = Math.ceil((band.height + OVERSCAN_AHEAD + OVERSCAN_BEHIND) / rowHeight) + 1;
   const rows: ReactNode[] = [];
   const rowSlots: number[] = [];
   if (shown.length > 0) {
@@ -367,11 +434,16 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
   }
 
   const latest = useRef({ layout, key: windowKey(shown) });
+  const scrolled = useRef(false);
   useLayoutEffect(() => {
     latest.current = { layout, key: windowKey(shown) };
     if (rowsBox.current) boxes.arrange(rowsBox.current, rowSlots);
-    // Lays the new rows out in this task rather than in the next frame's.
-    void grid.current?.offsetTop;
+    // Rows that scrolled in are laid out in this task rather than in the next frame's, which
+    // has them to paint.
+    if (scrolled.current) {
+      scrolled.current = false;
+      void grid.current?.offsetTop;
+    }
   });
 
   useEffect(() => {
@@ -380,30 +452,24 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
     let gridTop = 0;
     let lastY = scrollParent.scrollTop;
     let lastT = -Infinity;
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    const open = () => {
-      if (!gate.set(false)) return;
-      grid.current?.classList.remove('products-grid--flung');
-      setOpened((n) => n + 1);
-    };
+    let up = false;
+    // A fling holds the pictures back; so does each row that scrolls in.
     const track = () => {
       const now = performance.now();
       const y = scrollParent.scrollTop;
-      const fast = scrollSpeed(y - lastY, now - lastT) > FLING_SPEED;
+      if (scrollSpeed(y - lastY, now - lastT) > FLING_SPEED) gate.hold(SCROLL_SETTLE_MS);
+      if (y !== lastY) up = y < lastY;
       lastY = y;
       lastT = now;
-      clearTimeout(settle);
-      if (fast) {
-        if (!gate.isHeld()) grid.current?.classList.add('products-grid--flung');
-        gate.set(true);
-        settle = setTimeout(open, SETTLE_MS);
-      } else open();
     };
     // Redraw only when the rows in the band change.
     const update = () => {
-      const b = bandOf(scrollParent, gridTop);
-      const key = windowKey(latest.current.layout.window(b.y - OVERSCAN_ABOVE, b.y + b.height + OVERSCAN_BELOW));
-      if (key !== latest.current.key) setBand(b);
+      const b = bandOf(scrollParent, gridTop, up);
+      const key = windowKey(latest.current.layout.window(...reachOf(b)));
+      if (key === latest.current.key) return;
+      scrolled.current = true;
+      gate.hold(SCROLL_SETTLE_MS);
+      setBand(b);
     };
     const measure = () => {
       gridTop = gridTopOf(grid.current, scrollParent);
@@ -421,7 +487,6 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
     if (header) ro.observe(header);
     return () => {
       scrollParent.removeEventListener('scroll', onScroll);
-      clearTimeout(settle);
       ro.disconnect();
     };
   }, [scrollParent, gate]);
@@ -459,7 +524,8 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
 /** The header's content, as one text: the header redraws only when it changes. */
 function headerOf(products: Products): string {
   const pills = products.legacyView === true ? pillsOf(products) : [];
-  return stringifyJson([products.filteredProducts.length, products.products.length, products.legacyView === true, pills]);
+  // Plain numbers, flags and texts: the native writer will do (it is asked on every change).
+  return JSON.stringify([products.filteredProducts.length, products.products.length, products.legacyView === true, pills]);
 }
 
 function ProductsHeader({ products }: { products: Products }) {
