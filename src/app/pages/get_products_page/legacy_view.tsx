@@ -382,13 +382,12 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
   const layout = useMemo(() => new GroupedRows(map, columns, rowHeight), [map, columns, rowHeight]);
   const [band, setBand] = useState(() => bandOf(scrollParent, 0));
   // A new list (a typed character, a filter) first draws only what is in view; the rows
-  // around it follow once typing has stopped (the pictures' hold ends) and the screen is idle,
-  // or at once when the list is scrolled, so typing stays quick.
+  // around it follow when the screen is idle, so typing stays quick.
   const [settled, setSettled] = useState<GroupedRows | null>(null);
   const around = settled === layout;
   const shown = around ? layout.window(...reachOf(band)) : layout.window(band.y, band.y + band.height);
   useEffect(() => {
-    if (around || gate.isHeld()) return;
+    if (around) return;
     const done = () => setSettled(layout);
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(done, { timeout: 300 });
@@ -396,7 +395,7 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
     }
     const t = setTimeout(done, 50);
     return () => clearTimeout(t);
-  }, [around, layout, gate, opened]);
+  }, [around, layout]);
 
   const [boxes] = useState(() => new RowBoxes());
   const rowsBox = useRef<HTMLDivElement>(null);
@@ -471,7 +470,6 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
       scrolled.current = true;
       gate.hold(SCROLL_SETTLE_MS);
       setBand(b);
-      setSettled(latest.current.layout);
     };
     const measure = () => {
       gridTop = gridTopOf(grid.current, scrollParent);

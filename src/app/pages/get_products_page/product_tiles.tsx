@@ -68,11 +68,11 @@ function stillLoadingPicture(done: (url: string) => void): void {
   canvas.toBlob((blob) => blob && done(URL.createObjectURL(blob)));
 }
 
-// The icons are drawn as the backgrounds of the tile's texts, one stylesheet rule each (no box of their own).
+// The icons come before the tile's texts, one stylesheet rule each (no element of their own).
 if (typeof document !== 'undefined' && !document.getElementById('tile-icons')) {
   const style = document.createElement('style');
   style.id = 'tile-icons';
-  const rule = (name: string, path: string, fill: string) => `.tile-icon--${name}{background-image:url("${iconUrl(path, fill)}")}`;
+  const rule = (name: string, path: string, fill: string) => `.tile-icon--${name}::before{background-image:url("${iconUrl(path, fill)}")}`;
   style.textContent = [rule('palette', mdiPalette, '#9E9E9E'), rule('cart', mdiCart, '#528058'), rule('cart-plus', mdiCartPlus, '#000000')].join('\n');
   document.head.appendChild(style);
   stillLoadingPicture((url) => {
@@ -158,8 +158,10 @@ export const ProductCard = memo(function ProductCard({ product, holdPicture = fa
           hold={holdPicture}
           waitingPlaceholder={null}
         />
-        <span className="product-card__name">{product.designName}</span>
-        <span className="product-card__price">{price(product.mrp)}</span>
+        <div className="product-card__row">
+          <span className="product-card__name">{product.designName}</span>
+          <span className="product-card__price">{price(product.mrp)}</span>
+        </div>
         <div className="product-card__shade tile-icon tile-icon--palette">{product.shade}</div>
         <span
           className={cx(
