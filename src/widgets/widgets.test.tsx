@@ -20,7 +20,7 @@ import { launchURL } from '../functions/launch_url';
 import { reportError } from '../platform/crash';
 import { CheckBoxWithTile } from './check_box_with_tile';
 import { openWebFront } from './company_footer';
-import { CustomNetWorkImage } from './image';
+import { CustomNetWorkImage, isPictureKept, KEPT_PICTURES } from './image';
 import { drawerTiles, logoutAction, MyDrawer } from './my_drawer';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
@@ -190,5 +190,60 @@ describe('CompanyFooter link', () => {
     vi.mocked(launchURL).mockRejectedValue(new Error('Could not launch x'));
     await openWebFront();
     expect(reportError).toHaveBeenCalledWith(new Error('Could not launch x'));
+  });
+});
+
+describe('CustomNetWorkImage held back by a list', () => {
+  const loading = <span>loading</span>;
+
+  it('asks for nothing while held, then loads once let go', () => {
+    const { rerender } = render(<CustomNetWorkImage src="https://img.test/held.jpg" placeholder={loading} hold />);
+    expect(document.querySelector('.net-image__picture')).toBeNull();
+    expect(document.querySelector('.net-image')).toHaveAttribute('data-status', 'waiting');
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    rerender(<CustomNetWorkImage src="https://img.test/held.jpg" placeholder={loading} />);
+    expect(document.querySelector('.net-image__picture')).toHaveAttribute('src', 'https://img.test/held.jpg');
+    expect(document.querySelector('.net-image')).toHaveAttribute('data-status', 'loading');
+  });
+
+  it('shows its own view, or none, while waiting', () => {
+    const { rerender } = render(
+      <CustomNetWorkImage src="https://img.test/wait.jpg" placeholder={loading} hold waitingPlaceholder={<span>still</span>} />,
+    );
+    expect(screen.getByText('still')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+    rerender(<CustomNetWorkImage src="https://img.test/wait.jpg" placeholder={loading} hold waitingPlaceholder={null} />);
+    expect(document.querySelector('.net-image__placeholder')).toBeNull();
+  });
+
+  it('keeps a loaded picture while held, and shows a kept one at once in a new view', () => {
+    const { rerender, unmount } = render(<CustomNetWorkImage src="https://img.test/kept.jpg" placeholder={loading} />);
+    fireEvent.load(document.querySelector('.net-image__picture')!);
+    rerender(<CustomNetWorkImage src="https://img.test/kept.jpg" placeholder={loading} hold />);
+    expect(document.querySelector('.net-image')).toHaveAttribute('data-status', 'loaded');
+    unmount();
+    expect(isPictureKept('https://img.test/kept.jpg')).toBe(true);
+    render(<CustomNetWorkImage src="https://img.test/kept.jpg" placeholder={loading} hold />);
+    expect(document.querySelector('.net-image')).toHaveAttribute('data-status', 'loaded');
+    expect(document.querySelector('.net-image__picture')).toHaveStyle({ opacity: '1' });
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
+  it('lets the oldest kept picture go once enough newer ones have loaded', () => {
+    const first = 'https://img.test/oldest.jpg';
+    const { rerender } = render(<CustomNetWorkImage src={first} />);
+    fireEvent.load(document.querySelector('.net-image__picture')!);
+    for (let i = 0; i < KEPT_PICTURES; i++) {
+      rerender(<CustomNetWorkImage src={`https://img.test/newer-${i}.jpg`} />);
+      fireEvent.load(document.querySelector('.net-image__picture')!);
+    }
+    expect(isPictureKept(first)).toBe(false);
+    expect(isPictureKept(`https://img.test/newer-${KEPT_PICTURES - 1}.jpg`)).toBe(true);
+  });
+
+  it('never keeps a picture that failed', () => {
+    render(<CustomNetWorkImage src="https://img.test/broken.jpg" />);
+    fireEvent.error(document.querySelector('.net-image__picture')!);
+    expect(isPictureKept('https://img.test/broken.jpg')).toBe(false);
   });
 });

@@ -1,6 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '../../providers/product';
-import { GroupedRows, rowHeightOf, type GroupWindow } from './legacy_view';
+import {
+  GroupedRows,
+  LIST_SETTLE_MS,
+  longestIncreasing,
+  PictureGate,
+  reachOf,
+  RowBoxes,
+  rowHeightOf,
+  SCROLL_SETTLE_MS,
+  scrollSpeed,
+  type GroupWindow,
+} from './legacy_view';
 
 const p = (qr: string) =>
   new Product({
@@ -63,5 +74,122 @@ describe('rowHeightOf', () => {
     [600, 3, 277],
   ])('a %i wide list in %i columns', (width, columns, height) => {
     expect(rowHeightOf(width, columns)).toBe(height);
+  });
+});
+
+describe('longestIncreasing', () => {
+  it.each<[number[], number[]]>([
+    [[], []],
+    [[0, 1, 2], [0, 1, 2]],
+    // a row moved from the top to the bottom: only it is out of place
+    [[1, 2, 3, 0], [0, 1, 2]],
+    // and from the bottom to the top
+    [[3, 0, 1, 2], [1, 2, 3]],
+    [[2, 1, 0], [2]],
+    [[-1, 0, 1], [0, 1, 2]],
+  ])('of %j', (xs, places) => {
+    expect([...longestIncreasing(xs)].sort((a, b) => a - b)).toEqual(places);
+  });
+});
+
+describe('RowBoxes', () => {
+  function setup(slots: number[]) {
+    const parent = document.createElement('div');
+    const boxes = new RowBoxes();
+    boxes.arrange(parent, slots);
+    slots.forEach((s) => (boxes.box(s).dataset.slot = String(s)));
+    const order = () => [...parent.children].map((c) => Number((c as HTMLElement).dataset.slot));
+    return { parent, boxes, order };
+  }
+
+  it.each<[string, number[], number[]]>([
+    ['scrolled down a row', [0, 1, 2, 3], [1, 2, 3, 0]],
+    ['scrolled up a row', [0, 1, 2, 3], [3, 0, 1, 2]],
+  ])('moves one box when the list %s', (_, before, after) => {
+    const { parent, boxes, order } = setup(before);
+    const moved = vi.spyOn(parent, 'insertBefore');
+    boxes.arrange(parent, after);
+    expect(order()).toEqual(after);
+    expect(moved).toHaveBeenCalledTimes(1);
+  });
+
+  it('adds boxes that were not there and takes out the ones no longer shown', () => {
+    const { parent, boxes, order } = setup([0, 1, 2]);
+    boxes.box(4).dataset.slot = '4';
+    boxes.arrange(parent, [1, 2, 4]);
+    expect(order()).toEqual([1, 2, 4]);
+    expect(boxes.box(0).isConnected).toBe(false);
+  });
+
+  it('keeps one box per slot', () => {
+    const boxes = new RowBoxes();
+    expect(boxes.box(2)).toBe(boxes.box(2));
+    expect(boxes.box(2)).not.toBe(boxes.box(3));
+  });
+});
+
+describe('PictureGate', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('holds until the list has been still for a moment, then tells once', () => {
+    const opened = vi.fn();
+    const gate = new PictureGate(opened);
+    const grid = document.createElement('div');
+    gate.mark(grid);
+    gate.hold(SCROLL_SETTLE_MS);
+    expect(gate.isHeld()).toBe(true);
+    expect(grid.classList.contains('products-grid--held')).toBe(true);
+    vi.advanceTimersByTime(SCROLL_SETTLE_MS - 10);
+    gate.hold(SCROLL_SETTLE_MS); // still scrolling
+    vi.advanceTimersByTime(SCROLL_SETTLE_MS - 10);
+    expect(opened).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(10);
+    expect(gate.isHeld()).toBe(false);
+    expect(grid.classList.contains('products-grid--held')).toBe(false);
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a longer hold (a typed character) outlast a scroll', () => {
+    const opened = vi.fn();
+    const gate = new PictureGate(opened);
+    gate.hold(LIST_SETTLE_MS);
+    gate.hold(SCROLL_SETTLE_MS);
+    vi.advanceTimersByTime(SCROLL_SETTLE_MS);
+    expect(gate.isHeld()).toBe(true);
+    vi.advanceTimersByTime(LIST_SETTLE_MS - SCROLL_SETTLE_MS);
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells nobody once disposed', () => {
+    const opened = vi.fn();
+    const gate = new PictureGate(opened);
+    gate.hold(SCROLL_SETTLE_MS);
+    gate.dispose();
+    vi.advanceTimersByTime(LIST_SETTLE_MS);
+    expect(opened).not.toHaveBeenCalled();
+  });
+});
+
+describe('scrolling', () => {
+  it.each([
+    // 354 px in one frame of 16 ms: a fling
+    [354, 16, 22125],
+    // the first move after a pause counts as one frame's
+    [354, 5000, 22125],
+    [-20, 40, 500],
+  ])('moves %i px in %i ms at %i px/s', (dy, dt, speed) => {
+    expect(scrollSpeed(dy, dt)).toBe(speed);
+  });
+
+  it.each<[boolean, [number, number]]>([
+    [false, [900, 2400]],
+    [true, [600, 2100]],
+  ])('reaches further ahead of the scroll (up: %s)', (up, reach) => {
+    expect(reachOf({ y: 1000, height: 1000, up })).toEqual(reach);
   });
 });
