@@ -14,7 +14,7 @@ export interface CustomNetWorkImageProps {
   /**
    * While true, a picture that has not loaded yet is not asked for (the box is marked
    * data-status "waiting" and shows `waitingPlaceholder`): a list holds its pictures back
-   * while it is flung, and asks for them once it slows down.
+   * while it is flung or filtered, and asks for them once it is still.
    */
   hold?: boolean;
   /** Shown instead of the placeholder while a held picture waits (by default the placeholder). */

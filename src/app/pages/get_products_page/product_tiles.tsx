@@ -47,8 +47,8 @@ function iconUrl(path: string, fill: string): string {
 
 /**
  * The loading animation standing still (its sheen off the card), as a bitmap: while the list
- * is flung, a tile's picture waits and its box shows this as its background, so a tile that
- * scrolls in builds no animation. Nothing where the browser cannot draw one.
+ * changes (a fling, typing), a tile's picture waits and its box shows this as its background, so
+ * a tile that scrolls in builds no animation. Nothing where the browser cannot draw one.
  */
 function stillLoadingPicture(done: (url: string) => void): void {
   if (typeof Path2D !== 'function') return;
@@ -128,7 +128,7 @@ function tilePress(products: Products): PressHandlers {
 
 export interface TileProps {
   product: Product;
-  /** The list is being flung: a picture not loaded yet waits (see CustomNetWorkImage). */
+  /** The list is changing (a fling, typing): a picture not loaded yet waits (see CustomNetWorkImage). */
   holdPicture?: boolean;
 }
 
