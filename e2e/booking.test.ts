@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../src/functions/json';
-import { demoUsers, readStore, seedStore, settle } from './support/app';
+import { demoUsers, longPress, readStore, seedStore, settle } from './support/app';
 import * as double from './support/double';
 
 // Booking one product of the main brand, from the product page to the placed order.
@@ -522,11 +522,7 @@ test.describe('multi-select sheet', () => {
     // A long press starts the selection; a tap adds the second product.
     const tile1 = productTile(page, p1.qr);
     await tile1.scrollIntoViewIfNeeded();
-    const box = (await tile1.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await longPress(page, tile1);
     await expect(tile1).toHaveAttribute('data-selected', 'true');
     await productTile(page, p2.qr).scrollIntoViewIfNeeded();
     await productTile(page, p2.qr).click();
@@ -569,11 +565,7 @@ test.describe('multi-select sheet', () => {
     const [p1] = sameDescription(products, '38', 1);
     const tile = productTile(page, p1.qr);
     await tile.scrollIntoViewIfNeeded();
-    const box = (await tile.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await longPress(page, tile);
     await page.getByRole('button', { name: 'Book selected' }).click();
     const sheet = page.locator('ion-modal.multi-select-modal');
     const line = sheet.getByRole('group', { name: p1.description }).locator('.multi-select__line[data-size="38"]');

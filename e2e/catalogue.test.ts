@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../src/functions/json';
-import { demoUsers, readStore, seedStore, settle, systemBack } from './support/app';
+import { demoUsers, longPress, readStore, seedStore, settle, systemBack } from './support/app';
 import * as double from './support/double';
 
 // The main brand's catalogue: categories by group, the product list with its search and
@@ -383,11 +383,7 @@ test.describe('product list', () => {
   test('a long press starts selection: the edit button replaces the cart, back ends it', async ({ page }) => {
     await openCategory(page, 'Formal Shirts');
     const tile = tiles(page).first();
-    const box = (await tile.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await longPress(page, tile);
     await expect(tile).toHaveAttribute('data-selected', 'true');
     await expect(listPage(page).getByRole('button', { name: 'Book selected' })).toBeVisible();
     // The long press did not also open the product.

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 // The browser build keeps the app's store in localStorage: plain keys under the
 // Preferences prefix, the session token under the browser's stand-in for protected storage.
@@ -49,4 +49,15 @@ export const demoUsers = {
 /** Presses the system back button (the Android shell fires this event on the document). */
 export async function systemBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/**
+ * Holds a finger on `target` past the long-press time. The hover first waits until the element
+ * is still and takes pointer events: a page still sliding in lets the press fall through.
+ */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
 }
