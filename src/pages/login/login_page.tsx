@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { person } from 'ionicons/icons';
+import { mdiAccount } from '@mdi/js';
 import { seter, storageService } from '../../app/constants/locators';
 import { useHoldersOnce } from '../../app/state/holders';
 import { addressOf } from '../../functions/http';
@@ -65,7 +65,7 @@ export default function LoginPage() {
           autoComplete="on"
           aria-label="Login"
         >
-          <TextInputField value={username} onChange={setUsername} icon={person} />
+          <TextInputField value={username} onChange={setUsername} icon={mdiAccount} />
           <PasswordInputField value={password} onChange={setPassword} />
           <AsyncFlatButton text="Login" fontSize={18} onPressed={() => postData(username, password)} />
         </form>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { eye, eyeOff, lockClosed } from 'ionicons/icons';
+import { IonButton, IonInput } from '@ionic/react';
+import { mdiEye, mdiEyeOff, mdiLock } from '@mdi/js';
+import { MdiIcon } from './mdi_icon';
 import { border, cx, neumorphicInsetStyle } from '../neumorphism/neumorphicStyles';
 
 export interface PasswordInputFieldProps {
@@ -15,7 +16,7 @@ export function PasswordInputField({ value, onChange, name = 'password' }: Passw
   return (
     <div className="input-row input-row--password">
       <div className={cx('input-row__icon', border)}>
-        <IonIcon icon={lockClosed} aria-hidden="true" />
+        <MdiIcon path={mdiLock} size={22} />
       </div>
       <div className={cx('input-row__well', neumorphicInsetStyle)}>
         <IonInput
@@ -40,7 +41,7 @@ export function PasswordInputField({ value, onChange, name = 'password' }: Passw
             aria-pressed={visible}
             onClick={() => setVisible((v) => !v)}
           >
-            <IonIcon slot="icon-only" icon={visible ? eye : eyeOff} aria-hidden="true" />
+            <MdiIcon path={visible ? mdiEye : mdiEyeOff} size={24} />
           </IonButton>
         </IonInput>
       </div>

@@ -1,10 +1,11 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonInput } from '@ionic/react';
+import { MdiIcon } from './mdi_icon';
 import { border, cx, neumorphicInsetStyle } from '../neumorphism/neumorphicStyles';
 
 export interface TextInputFieldProps {
   value: string;
   onChange: (value: string) => void;
-  /** Leading icon (an Ionicons icon). */
+  /** Leading icon: an SVG path from @mdi/js. */
   icon: string;
   name?: string;
 }
@@ -14,7 +15,7 @@ export function TextInputField({ value, onChange, icon, name = 'username' }: Tex
   return (
     <div className="input-row input-row--text">
       <div className={cx('input-row__icon', border)}>
-        <IonIcon icon={icon} aria-hidden="true" />
+        <MdiIcon path={icon} size={22} />
       </div>
       <div className={cx('input-row__well', neumorphicInsetStyle)}>
         <IonInput
