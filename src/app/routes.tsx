@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import { visitOf } from './navigation';
+import { preloadToast } from '../widgets/toast';
 
 // The table of named routes. Each screen is its own chunk, loaded on first visit or when
 // the app is idle after start; the route wrapper owns the IonPage so that page transitions
@@ -62,10 +63,11 @@ export const routeNames: ReadonlySet<string> = new Set(routes.map((r) => r.path)
 
 export const homeScreen: Screen = routes[0].screen;
 
-/** Loads every screen's chunk once the first screen is up and the app is idle. */
+/** Loads every screen's chunk (and the toast's) once the first screen is up and the app is idle. */
 export function preloadScreens(): void {
   const all = () => {
     for (const r of routes) r.screen.preload().catch(() => undefined);
+    preloadToast();
   };
   window.setTimeout(() => {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(all, { timeout: 4000 });

@@ -1,5 +1,15 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+// The toast element's code loads with the first notice, not with the login page that may show one.
+let toastCode: Promise<typeof import('./toast_element')> | undefined;
+const loadToastCode = (): Promise<typeof import('./toast_element')> =>
+  (toastCode ??= import('./toast_element').catch((e: unknown) => {
+    toastCode = undefined;
+    throw e;
+  }));
+
+/** Loads the toast element's code ahead of the first notice (when the app is idle after start). */
+export function preloadToast(): void {
+  loadToastCode().catch(() => undefined);
+}
 
 export interface ToastStyle {
   background?: string;
@@ -19,7 +29,7 @@ let current: HTMLIonToastElement | undefined;
  * showing, so quick repeats do not pile up on top of each other.
  */
 export async function showToast(message: string, style: ToastStyle = {}): Promise<void> {
-  defineCustomElement();
+  const { toastController } = await loadToastCode();
   const { background = '#333333', color = '#FFFFFF', fontSize = 14, duration = 2000 } = style;
   const toast = await toastController.create({
     message,
