@@ -46,8 +46,15 @@ export const demoUsers = {
   customer: { username: 'customer', password: 'customer123', type: 'Customer' },
 } as const;
 
-/** Presses the system back button (the Android shell fires this event on the document). */
+/**
+ * Presses the system back button (the Android shell fires this event on the document).
+ * Ionic starts listening for it only once the page is first idle after start, so on a busy
+ * machine a press right after start would be lost: the press waits for that moment.
+ */
 export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => setTimeout(resolve, 50), { timeout: 5000 })),
+  );
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
