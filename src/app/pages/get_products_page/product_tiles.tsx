@@ -126,6 +126,19 @@ function tilePress(products: Products): PressHandlers {
   return handlers;
 }
 
+/** What makes an element a tile: a button the shared press handlers find the product of by "data-qr". */
+function tileTarget(product: Product, selected: boolean, inCart: boolean, press: PressHandlers) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    'aria-label': product.designName,
+    'data-qr': product.qrCode,
+    'data-selected': selected,
+    'data-in-cart': inCart,
+    ...press,
+  };
+}
+
 export interface TileProps {
   product: Product;
   /** The list is changing (a fling, typing): a picture not loaded yet waits (see CustomNetWorkImage). */
@@ -141,16 +154,7 @@ export const ProductCard = memo(function ProductCard({ product, holdPicture = fa
   const inCart = product.inCart;
   return (
     <NeuMorphicTappableCard selected={selected} className="product-card">
-      <div
-        className="product-card__body"
-        role="button"
-        tabIndex={0}
-        aria-label={product.designName}
-        data-qr={product.qrCode}
-        data-selected={selected}
-        data-in-cart={inCart}
-        {...press}
-      >
+      <div className="product-card__body" {...tileTarget(product, selected, inCart, press)}>
         <CustomNetWorkImage
           className="product-card__image tile-picture"
           src={product.imageUrl}
@@ -224,13 +228,7 @@ export const ProductDetailItem = memo(function ProductDetailItem({ product, hold
     <div
       className={cx('product-detail', selected && 'product-detail--selected')}
       style={{ background: card.toCss(), color: ink }}
-      role="button"
-      tabIndex={0}
-      aria-label={product.designName}
-      data-qr={product.qrCode}
-      data-selected={selected}
-      data-in-cart={inCart}
-      {...press}
+      {...tileTarget(product, selected, inCart, press)}
     >
       <CustomNetWorkImage
         className="product-detail__image tile-picture"
