@@ -139,6 +139,19 @@ function tileTarget(product: Product, selected: boolean, inCart: boolean, press:
   };
 }
 
+/** A tile's picture: the loading animation until it is there, nothing while it waits. */
+function TilePicture({ className, product, hold }: { className: string; product: Product; hold: boolean }) {
+  return (
+    <CustomNetWorkImage
+      className={`${className} tile-picture`}
+      src={product.imageUrl}
+      placeholder={placeholder}
+      hold={hold}
+      waitingPlaceholder={null}
+    />
+  );
+}
+
 export interface TileProps {
   product: Product;
   /** The list is changing (a fling, typing): a picture not loaded yet waits (see CustomNetWorkImage). */
@@ -155,13 +168,7 @@ export const ProductCard = memo(function ProductCard({ product, holdPicture = fa
   return (
     <NeuMorphicTappableCard selected={selected} className="product-card">
       <div className="product-card__body" {...tileTarget(product, selected, inCart, press)}>
-        <CustomNetWorkImage
-          className="product-card__image tile-picture"
-          src={product.imageUrl}
-          placeholder={placeholder}
-          hold={holdPicture}
-          waitingPlaceholder={null}
-        />
+        <TilePicture className="product-card__image" product={product} hold={holdPicture} />
         <div className="product-card__row">
           <span className="product-card__name">{product.designName}</span>
           <span className="product-card__price">{price(product.mrp)}</span>
@@ -230,13 +237,7 @@ export const ProductDetailItem = memo(function ProductDetailItem({ product, hold
       style={{ background: card.toCss(), color: ink }}
       {...tileTarget(product, selected, inCart, press)}
     >
-      <CustomNetWorkImage
-        className="product-detail__image tile-picture"
-        src={product.imageUrl}
-        placeholder={placeholder}
-        hold={holdPicture}
-        waitingPlaceholder={null}
-      />
+      <TilePicture className="product-detail__image" product={product} hold={holdPicture} />
       <div className="product-detail__info">
         {rows.map(([label, value], i) => (
           <div className="product-detail__row" key={i}>
