@@ -9,7 +9,7 @@ import { Sections } from './providers/sections';
 import { Checkin } from './providers/check_in';
 import { Tracking } from './providers/conference_tracking';
 import { NavigatorBridge } from './navigation';
-import { homeScreen, preloadScreens, RoutePage, routes } from './routes';
+import { homeScreen, preloadScreens, RoutePage, routes, unnamedRoutes } from './routes';
 import { registerTrackingTask } from '../platform/background';
 import { reportError } from '../platform/crash';
 
@@ -52,7 +52,7 @@ export function MyApp() {
           <NavigatorBridge />
           <IonRouterOutlet id="main">
             <Route path="/" element={<RoutePage path="/" screen={homeScreen} />} />
-            {routes.map((r) => (
+            {[...routes, ...unnamedRoutes].map((r) => (
               <Route key={r.path} path={r.path} element={<RoutePage path={r.path} screen={r.screen} />} />
             ))}
           </IonRouterOutlet>

@@ -2,6 +2,8 @@ import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react
 import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import { visitOf } from './navigation';
 import { preloadToast } from '../widgets/toast';
+import type { UnnamedPageOpeners } from '../widgets/my_drawer';
+import { drawerPages } from './drawer_pages';
 
 // The table of named routes. Each screen is its own chunk, loaded on first visit or when
 // the app is idle after start; the route wrapper owns the IonPage so that page transitions
@@ -61,12 +63,18 @@ export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
 
 export const routeNames: ReadonlySet<string> = new Set(routes.map((r) => r.path));
 
+// Pages the drawer opens without a route name (paths in drawer_pages.ts).
+export const unnamedRoutes: ReadonlyArray<{ path: string; screen: Screen }> = [];
+
+/** The drawer's openers of the unnamed pages, shared by every drawer host. */
+export const drawerPageOpeners: UnnamedPageOpeners = drawerPages(new Set(unnamedRoutes.map((r) => r.path)));
+
 export const homeScreen: Screen = routes[0].screen;
 
 /** Loads every screen's chunk (and the toast's) once the first screen is up and the app is idle. */
 export function preloadScreens(): void {
   const all = () => {
-    for (const r of routes) r.screen.preload().catch(() => undefined);
+    for (const r of [...routes, ...unnamedRoutes]) r.screen.preload().catch(() => undefined);
     preloadToast();
   };
   window.setTimeout(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '../../functions/json';
-import { Product } from '../providers/product';
+import { Product } from './product';
 import { Cart, CartItem } from './cart';
 import { Design } from './design';
 import { DesignCart, DesignCartItem } from './design_cart';

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../functions/json';
-import { Product } from '../providers/product';
+import { Product } from './product';
 import { RecordFormatError, readObject } from './read';
 
 /** Size name → quantity text ("0" for none), in the product's size order. */

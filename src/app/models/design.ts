@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../../functions/json';
-import { Product } from '../providers/product';
+import { Product } from './product';
 import type { RawColor } from './category';
 import {
   asObject,

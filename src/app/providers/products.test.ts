@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeCatalogue, Products, type CartStore } from './products';
-import { Product } from './product';
+import { Product } from '../models/product';
 import { CartItem } from '../models/cart';
 import { Category } from '../models/category';
 import { currentCategory } from '../constants/locators';

@@ -1,5 +1,5 @@
 import { Notifier } from '../state/notifier';
-import { Product } from './product';
+import { Product } from '../models/product';
 import { Cart, CartItem } from '../models/cart';
 import { currentCategory, storageService as defaultStorage } from '../constants/locators';
 import { getHttp, pathOf, type HttpResponse } from '../../functions/http';

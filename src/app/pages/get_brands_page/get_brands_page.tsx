@@ -4,7 +4,7 @@ import { menuController } from '@ionic/core/components';
 import { megaphoneOutline, menu } from 'ionicons/icons';
 import { storageService } from '../../constants/locators';
 import { navigator, useBackAction } from '../../navigation';
-import { routeNames } from '../../routes';
+import { drawerPageOpeners, routeNames } from '../../routes';
 import type { Brand } from '../../models/brand';
 import { makerNotice } from '../../../functions/config';
 import { exitApp } from '../../../platform/app_exit';
@@ -111,6 +111,7 @@ export default function GetBrandsPage() {
           contentId={CONTENT_ID}
           menuId={MENU_ID}
           availableRoutes={routeNames}
+          pages={drawerPageOpeners}
         />
       )}
       <SoftAppBar

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Product } from '../../providers/product';
+import { Product } from '../../models/product';
 import {
   GroupedRows,
   LIST_SETTLE_MS,

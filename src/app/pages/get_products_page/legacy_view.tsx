@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { createPortal } from 'react-dom';
 import { mdiFilterVariant } from '@mdi/js';
 import { IonButton } from '@ionic/react';
-import type { Product } from '../../providers/product';
+import type { Product } from '../../models/product';
 import type { Products } from '../../providers/products';
 import { currentCategory } from '../../constants/locators';
 import { navigator } from '../../navigation';

@@ -1,6 +1,6 @@
 import { memo, useCallback, useSyncExternalStore, type CSSProperties } from 'react';
 import { mdiCart, mdiCartPlus, mdiPalette } from '@mdi/js';
-import type { Product } from '../../providers/product';
+import type { Product } from '../../models/product';
 import type { Products } from '../../providers/products';
 import { useHoldersOnce } from '../../state/holders';
 import { currentCategory } from '../../constants/locators';

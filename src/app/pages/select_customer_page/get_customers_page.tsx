@@ -3,7 +3,7 @@ import { IonContent, IonInput, IonMenuButton } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { storageService } from '../../constants/locators';
 import { navigator, useBackAction } from '../../navigation';
-import { routeNames } from '../../routes';
+import { drawerPageOpeners, routeNames } from '../../routes';
 import type { Customer } from '../../models/customer';
 import { searchOnTextChangedInList } from '../../../functions/search_list';
 import { exitApp } from '../../../platform/app_exit';
@@ -90,6 +90,7 @@ export default function GetCustomersPage() {
         contentId={CONTENT_ID}
         menuId={MENU_ID}
         availableRoutes={routeNames}
+        pages={drawerPageOpeners}
       />
       <PlainAppBar
         title="Select Customer"

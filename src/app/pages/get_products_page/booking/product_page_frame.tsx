@@ -7,7 +7,7 @@ import { TryAgainButton } from '../../../../widgets/try_again_button';
 import { assets } from '../../../../styles/assets';
 import { currentCategory } from '../../../constants/locators';
 import { navigator } from '../../../navigation';
-import type { Product } from '../../../providers/product';
+import type { Product } from '../../../models/product';
 import { CarouselWithIndicator } from './carousel_with_indicator';
 import { ListSizes } from './list_sizes';
 import type { StockState } from './use_stock';

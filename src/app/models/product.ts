@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from '../../functions/json';
-import type { RawColor } from '../models/category';
-import { readPrice, readRaw, readText, readTextListOrNull, readTextOrNull } from '../models/read';
-import { SearchFields } from '../models/search_text';
+import type { RawColor } from './category';
+import { readPrice, readRaw, readText, readTextListOrNull, readTextOrNull } from './read';
+import { SearchFields } from './search_text';
 
 /** The named values a product is made with (the products of a design). */
 export interface ProductInit {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '../../functions/json';
-import { RecordFormatError } from '../models/read';
+import { RecordFormatError } from './read';
 import { Product } from './product';
 
 const json = (text: string) => parseJson(text) as JsonObject;
