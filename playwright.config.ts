@@ -48,13 +48,15 @@ export default defineConfig({
       command: `tsx server/main.ts --test`,
       env: { PORT: String(DOUBLE_PORT) },
       url: `http://127.0.0.1:${DOUBLE_PORT}/__test/log`,
-      reuseExistingServer: !process.env.CI,
+      // Never join servers of another run: a taken port fails at once, naming it.
+      reuseExistingServer: false,
     },
     {
       command: `vite preview --mode test --outDir ${DIST} --bypass-lock`,
       env: { PORT: String(APP_PORT), DOUBLE_URL: `http://127.0.0.1:${DOUBLE_PORT}` },
       url: `http://127.0.0.1:${APP_PORT}/`,
-      reuseExistingServer: !process.env.CI,
+      // Never join servers of another run: a taken port fails at once, naming it.
+      reuseExistingServer: false,
     },
   ],
 });

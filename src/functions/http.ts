@@ -1,4 +1,4 @@
-import { storageService } from '../app/constants/locators';
+import { sharedStorageService } from '../services/storage_service_shared_pref';
 import { bookingBaseUrl } from './config';
 import { stringifyJson } from './json';
 
@@ -22,7 +22,7 @@ export function getHeader(build: string, opts: { version?: string } = {}): Recor
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (opts.version !== undefined) headers['X-app-version'] = opts.version;
   headers['X-app-build'] = build;
-  const token = storageService.getValue('token');
+  const token = sharedStorageService().getValue('token');
   if (token !== '0') headers.Authorization = `Token ${token}`;
   return headers;
 }

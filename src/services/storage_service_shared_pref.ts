@@ -1,4 +1,4 @@
-import type { StorageService } from '../app/config/service/localstorage_service';
+import type { StorageService } from './storage_service';
 import { CapacitorPlainStore, type PlainStore, type StoredValue } from '../platform/preferences';
 import { createProtectedStore, type ProtectedStore } from '../platform/secure_storage';
 
@@ -80,4 +80,11 @@ function storable(value: unknown): StoredValue | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (Array.isArray(value) && value.every((x) => typeof x === 'string')) return value;
   return undefined;
+}
+
+let shared: StorageServiceSharedPreferences | undefined;
+
+/** The app's one store; the service locator hands out this same instance. */
+export function sharedStorageService(): StorageServiceSharedPreferences {
+  return (shared ??= new StorageServiceSharedPreferences());
 }

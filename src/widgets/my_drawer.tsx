@@ -16,8 +16,7 @@ import {
   mdiViewCompact,
   mdiVote,
 } from '@mdi/js';
-import { navigator } from '../app/navigation';
-import { storageService } from '../app/constants/locators';
+import { sharedStorageService } from '../services/storage_service_shared_pref';
 import { MdiIcon } from '../styles/elements/mdi_icon';
 import { neumorphicCardStyle } from '../styles/neumorphism/neumorphicStyles';
 import { assets } from '../styles/assets';
@@ -148,28 +147,34 @@ export function drawerTiles(userType: string, { fullName, organization, availabl
   return tiles;
 }
 
-/**
- * The shared logout: clears the session keys (the carts, brand, category and chosen
- * customer stay) and opens the login page in place of this one.
- */
-export function logoutAction(): void {
-  for (const key of ['token', 'user', 'organization', 'user_type']) storageService.setValue(key, '0');
-  void menuController.close().catch(reportError);
-  navigator.replace('/login_page');
+/** How the drawer opens its screens (the app's navigation handle). */
+export interface DrawerNavigation {
+  push(route: string): void;
+  replace(route: string): void;
 }
 
 export interface MyDrawerProps extends DrawerOptions {
   onLogout: () => void;
+  navigate: DrawerNavigation;
   /** Id of the content element the menu slides over. */
   contentId: string;
   menuId?: string;
 }
 
 /** The side drawer: heading, then the menu of screens for the stored user type. */
-export function MyDrawer({ fullName, organization, onLogout, contentId, availableRoutes, pages, menuId = DRAWER_MENU_ID }: MyDrawerProps) {
+export function MyDrawer({
+  fullName,
+  organization,
+  onLogout,
+  navigate,
+  contentId,
+  availableRoutes,
+  pages,
+  menuId = DRAWER_MENU_ID,
+}: MyDrawerProps) {
   // Rebuilt on every opening, so a changed user type shows the next time.
   const [, setOpenings] = useState(0);
-  const userType = storageService.getValue('user_type');
+  const userType = sharedStorageService().getValue('user_type');
   const tiles = drawerTiles(userType, { fullName, organization, availableRoutes, pages });
 
   const close = async () => {
@@ -184,16 +189,16 @@ export function MyDrawer({ fullName, organization, onLogout, contentId, availabl
     switch (action.kind) {
       case 'organization':
         await close();
-        navigator.replace('/customers_page');
+        navigate.replace('/customers_page');
         return;
       case 'replace':
         await close();
-        navigator.replace(action.route);
+        navigate.replace(action.route);
         return;
       case 'push':
         // Closed first: an open drawer left under the new page would take the next back press.
         await close();
-        navigator.push(action.route);
+        navigate.push(action.route);
         return;
       case 'page':
         await close();

@@ -9,6 +9,9 @@ vi.mock('../app/constants/locators', () => ({
     setValue: (key: string, value: string) => void store.set(key, value),
   },
 }));
+vi.mock('../services/storage_service_shared_pref', () => ({
+  sharedStorageService: () => ({ getValue: (key: string) => store.get(key) ?? '0' }),
+}));
 vi.mock('../app/navigation', () => ({
   navigator: { push: vi.fn(), replace: vi.fn(), pop: vi.fn(), clearTo: vi.fn() },
 }));
@@ -21,7 +24,8 @@ import { reportError } from '../platform/crash';
 import { CheckBoxWithTile } from './check_box_with_tile';
 import { openWebFront } from './company_footer';
 import { CustomNetWorkImage, isPictureKept, KEPT_PICTURES } from './image';
-import { drawerTiles, logoutAction, MyDrawer } from './my_drawer';
+import { drawerTiles, MyDrawer } from './my_drawer';
+import { logoutAction } from '../app/app_drawer';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
@@ -80,7 +84,7 @@ describe('MyDrawer', () => {
     const onLogout = vi.fn();
     render(
       <>
-        <MyDrawer {...names} onLogout={onLogout} contentId="main" pages={openers} />
+        <MyDrawer {...names} onLogout={onLogout} navigate={navigator} contentId="main" pages={openers} />
         <div id="main" />
       </>,
     );

@@ -1,4 +1,4 @@
-import { StorageServiceSharedPreferences } from '../../../services/storage_service_shared_pref';
+import { sharedStorageService, StorageServiceSharedPreferences } from '../../../services/storage_service_shared_pref';
 import { Cart } from '../../models/cart';
 import { Category } from '../../models/category';
 import { DesignCart } from '../../models/design_cart';
@@ -28,7 +28,7 @@ class Locator {
 export const locator = new Locator();
 
 export function setupServiceLocator(): void {
-  locator.registerLazySingleton(StorageServiceSharedPreferences, () => new StorageServiceSharedPreferences());
+  locator.registerLazySingleton(StorageServiceSharedPreferences, sharedStorageService);
   locator.registerLazySingleton(Cart, () => new Cart());
   locator.registerLazySingleton(Category, () => new Category());
   locator.registerLazySingleton(DesignCart, () => new DesignCart());

@@ -4,7 +4,7 @@ import { menuController } from '@ionic/core/components';
 import { megaphoneOutline, menu } from 'ionicons/icons';
 import { storageService } from '../../constants/locators';
 import { navigator, useBackAction } from '../../navigation';
-import { drawerPageOpeners, routeNames } from '../../routes';
+import { routeNames } from '../../routes';
 import type { Brand } from '../../models/brand';
 import { makerNotice } from '../../../functions/config';
 import { exitApp } from '../../../platform/app_exit';
@@ -15,7 +15,7 @@ import { neumorphicCardStyle } from '../../../styles/neumorphism/neumorphicStyle
 import { fontStyle } from '../../../styles/themes';
 import { SoftAppBar } from '../../../widgets/app_bars';
 import { CustomNetWorkImage } from '../../../widgets/image';
-import { logoutAction, MyDrawer } from '../../../widgets/my_drawer';
+import { AppDrawer, logoutAction } from '../../app_drawer';
 import { LoadingAnimation, PavoAnimation } from './animation';
 import { getBrands, registerPushToken, type BrandsHome } from './brands_load';
 import { BrandsCarousel } from './brands_carousel';
@@ -104,14 +104,12 @@ export default function GetBrandsPage() {
   return (
     <>
       {hasDrawer && (
-        <MyDrawer
+        <AppDrawer
           fullName={fullName}
           organization={organization}
           onLogout={resetLogin}
           contentId={CONTENT_ID}
           menuId={MENU_ID}
-          availableRoutes={routeNames}
-          pages={drawerPageOpeners}
         />
       )}
       <SoftAppBar

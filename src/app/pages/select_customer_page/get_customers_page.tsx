@@ -3,13 +3,12 @@ import { IonContent, IonInput, IonMenuButton } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { storageService } from '../../constants/locators';
 import { navigator, useBackAction } from '../../navigation';
-import { drawerPageOpeners, routeNames } from '../../routes';
 import type { Customer } from '../../models/customer';
 import { searchOnTextChangedInList } from '../../../functions/search_list';
 import { exitApp } from '../../../platform/app_exit';
 import { reportError } from '../../../platform/crash';
 import { PlainAppBar } from '../../../widgets/app_bars';
-import { logoutAction, MyDrawer } from '../../../widgets/my_drawer';
+import { AppDrawer, logoutAction } from '../../app_drawer';
 import { TryAgainButton } from '../../../widgets/try_again_button';
 import { PavoAnimation } from '../get_brands_page/animation';
 import { CustomerListView } from './customers_list_view';
@@ -83,14 +82,12 @@ export default function GetCustomersPage() {
 
   return (
     <>
-      <MyDrawer
+      <AppDrawer
         fullName={storageService.getValue('full_name')}
         organization={storageService.getValue('organization')}
         onLogout={logoutAction}
         contentId={CONTENT_ID}
         menuId={MENU_ID}
-        availableRoutes={routeNames}
-        pages={drawerPageOpeners}
       />
       <PlainAppBar
         title="Select Customer"

@@ -1,4 +1,4 @@
-import type { StoredValue } from '../../../platform/preferences';
+import type { StoredValue } from '../platform/preferences';
 
 /** The role of the app's key-value storage; "0" stands for nothing stored. */
 export interface StorageService {

@@ -1,0 +1,23 @@
+import { menuController } from '@ionic/core/components';
+import { MyDrawer, type MyDrawerProps } from '../widgets/my_drawer';
+import { storageService } from './constants/locators';
+import { navigator } from './navigation';
+import { drawerPageOpeners, routeNames } from './routes';
+import { reportError } from '../platform/crash';
+
+/**
+ * The shared logout: clears the session keys (the carts, brand, category and chosen
+ * customer stay) and opens the login page in place of this one.
+ */
+export function logoutAction(): void {
+  for (const key of ['token', 'user', 'organization', 'user_type']) storageService.setValue(key, '0');
+  void menuController.close().catch(reportError);
+  navigator.replace('/login_page');
+}
+
+type AppDrawerProps = Omit<MyDrawerProps, 'navigate' | 'onLogout' | 'availableRoutes' | 'pages'> & { onLogout?: () => void };
+
+/** The drawer as every host shows it: the app's navigation, routes, unnamed pages and logout. */
+export function AppDrawer({ onLogout = logoutAction, ...props }: AppDrawerProps) {
+  return <MyDrawer {...props} navigate={navigator} onLogout={onLogout} availableRoutes={routeNames} pages={drawerPageOpeners} />;
+}
