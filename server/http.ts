@@ -1,5 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono';
-import { parseJson, stringifyJson, type JsonValue } from '../src/functions/json';
+import { parseJson, stringifyJson, type JsonValue } from './json';
 import type { DemoUser } from './data/users';
 import type { DoubleState } from './state';
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { JsonValue } from '../src/functions/json';
+import type { JsonValue } from './json';
 import type { DemoUser } from './data/users';
 
 export interface LoggedRequest {

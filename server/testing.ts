@@ -1,6 +1,6 @@
 // Helpers for the double's own unit tests.
 import type { Hono } from 'hono';
-import { parseJson, type JsonValue } from '../src/functions/json';
+import { parseJson, type JsonValue } from './json';
 import { demoUsers } from './data/users';
 import type { AppEnv } from './http';
 

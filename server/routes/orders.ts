@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import type { JsonValue } from '../../src/functions/json';
+import type { JsonValue } from '../json';
 import { bookingCustomer, type BookingCustomer } from '../booking';
 import { findBrand, MAIN_SERVER_ID } from '../data/brands';
 import { findCategory } from '../data/catalogue';

@@ -1,6 +1,6 @@
 // Test-mode endpoints: the request log, answer switches, config and accepted orders.
 import { Hono, type MiddlewareHandler } from 'hono';
-import type { JsonValue } from '../../src/functions/json';
+import type { JsonValue } from '../json';
 import { isMap, jsonAnswer, readJsonBody, refuse, type AppEnv } from '../http';
 import type { DoubleState, Switch } from '../state';
 
