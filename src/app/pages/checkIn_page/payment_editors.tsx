@@ -1,0 +1,154 @@
+import { useReducer, useState } from 'react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { add, calendarOutline, trashOutline } from 'ionicons/icons';
+import { format } from 'date-fns';
+import { useCheckin } from '../../state/holders';
+import type { Checkin, Payment, PaymentKind } from '../../providers/check_in';
+import { DatePicker, pickerRange } from './date_picker';
+
+interface EditorSpec {
+  kind: PaymentKind;
+  className: string;
+  caption: string;
+  numberHeading: string;
+  addLabel: string;
+  lines: (c: Checkin) => Payment[];
+  add: (c: Checkin) => void;
+  remove: (c: Checkin, id: string) => void;
+  /** Widths of the empty part and the add button. */
+  addRow: [number, number];
+}
+
+const SPECS: Record<PaymentKind, EditorSpec> = {
+  cheque: {
+    kind: 'cheque',
+    className: 'cheques',
+    caption: 'Cheque : ',
+    numberHeading: 'Cheque No',
+    addLabel: 'Add Cheque',
+    lines: (c) => c.cheques,
+    add: (c) => c.addNoOfCheques(),
+    remove: (c, id) => c.removeCheque(id),
+    addRow: [1, 1],
+  },
+  RTGS: {
+    kind: 'RTGS',
+    className: 'rtgs',
+    caption: 'Internet Banking : ',
+    numberHeading: 'UTR Number',
+    addLabel: 'Add Interner Banking',
+    lines: (c) => c.rtgs,
+    add: (c) => c.addNoOdRtgs(),
+    remove: (c, id) => c.removeRtgs(id),
+    addRow: [2, 3],
+  },
+  UPI: {
+    kind: 'UPI',
+    className: 'upi',
+    caption: 'UPI : ',
+    numberHeading: 'Transaction No',
+    addLabel: 'Add UPI',
+    lines: (c) => c.upi,
+    add: (c) => c.addNoOfUpi(),
+    remove: (c, id) => c.removeUpi(id),
+    addRow: [1, 1],
+  },
+};
+
+/** How a payment kind is named to the user (caption without its colon, and its number's heading). */
+export function paymentKindNames(kind: PaymentKind): { caption: string; numberHeading: string } {
+  const { caption, numberHeading } = SPECS[kind];
+  return { caption: caption.replace(/\s*:\s*$/, ''), numberHeading };
+}
+
+const text = (v: string | null | undefined) => String(v ?? '');
+
+function LineBlock({ spec, line, onRemove }: { spec: EditorSpec; line: Payment; onRemove: () => void }) {
+  // Picking a date redraws this block; typed texts go straight into the line.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [range, setRange] = useState<ReturnType<typeof pickerRange> | null>(null);
+  return (
+    <div className="payment-line" data-line={line.id}>
+      <div className="payment-editor__row">
+        <IonInput
+          className="payment-line__field"
+          aria-label="Amount"
+          inputmode="decimal"
+          enterkeyhint="next"
+          value={line.amount}
+          onIonInput={(e) => line.setText('amount', text(e.detail.value))}
+        />
+        <IonInput
+          className="payment-line__field"
+          aria-label={spec.numberHeading}
+          enterkeyhint="next"
+          value={line.number}
+          onIonInput={(e) => line.setText('number', text(e.detail.value))}
+        />
+        <IonInput
+          className="payment-line__field"
+          aria-label="Invoice No"
+          enterkeyhint="next"
+          value={line.invoiceNo}
+          onIonInput={(e) => line.setText('invoiceNo', text(e.detail.value))}
+        />
+        <button type="button" className="payment-line__remove" aria-label="Remove" onClick={onRemove}>
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="payment-line__date">
+        <span className="payment-line__date-text">{line.date ? format(line.date, 'dd/MM/yyyy') : 'Select date'}</span>
+        <button type="button" className="payment-line__calendar" aria-label="Pick date" onClick={() => setRange(pickerRange(new Date()))}>
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <DatePicker
+        range={range}
+        onPick={(d) => {
+          line.setDate(d);
+          redraw();
+        }}
+        onClose={() => setRange(null)}
+      />
+    </div>
+  );
+}
+
+function PaymentEditor({ spec }: { spec: EditorSpec }) {
+  const checkin = useCheckin();
+  const lines = spec.lines(checkin);
+  const [empty, button] = spec.addRow;
+  return (
+    <section className={`payment-editor payment-editor--${spec.className}`} data-kind={spec.kind}>
+      <h3 className="payment-editor__caption">{spec.caption}</h3>
+      <div className="payment-editor__row payment-editor__headings">
+        <span>Amount</span>
+        <span>{spec.numberHeading}</span>
+        <span>Invoice No</span>
+        <span />
+      </div>
+      {lines.map((line) => (
+        <LineBlock key={line.id} spec={spec} line={line} onRemove={() => spec.remove(checkin, line.id)} />
+      ))}
+      <div className="payment-editor__add-row">
+        <span style={{ flex: empty }} />
+        <IonButton className="payment-editor__add" style={{ flex: button }} onClick={() => spec.add(checkin)}>
+          <IonIcon icon={add} slot="start" aria-hidden="true" />
+          {spec.addLabel}
+        </IonButton>
+      </div>
+    </section>
+  );
+}
+
+export function Cheques() {
+  return <PaymentEditor spec={SPECS.cheque} />;
+}
+
+export function RTGS() {
+  return <PaymentEditor spec={SPECS.RTGS} />;
+}
+
+export function UPI() {
+  return <PaymentEditor spec={SPECS.UPI} />;
+}
