@@ -131,7 +131,10 @@ test.describe('check-in', () => {
     // A tap beside the dialog does not close it.
     await page.mouse.click(10, 10);
     await expect(dialog(page).getByText(FAILURE)).toBeVisible();
-    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    const ok = dialog(page).getByRole('button', { name: 'Ok' });
+    // Shown in capitals.
+    expect(await ok.evaluate((el) => getComputedStyle(el).textTransform)).toBe('uppercase');
+    await ok.click();
     await expect(dialog(page)).toHaveCount(0);
     expect(await requests('POST', CHECK_IN)).toHaveLength(0);
     await expect(title(page)).toHaveText('Check In');
@@ -295,4 +298,22 @@ test.describe('drawer', () => {
     for (const key of ['token', 'user', 'organization', 'user_type']) expect(await readStore(page, key)).toBe('0');
     expect(await readStore(page, 'checkedIn')).toBe('2026-12-30T10:15:00.000');
   });
+});
+
+test('the position code loads with the check-in screen, not with the first one', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await seedStore(page, await agentStore());
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/customers_page$/);
+  // Once the app is idle it loads every screen's chunk, the check-in screen's included.
+  await expect.poll(() => scripts.some((s) => /\/check_in_page-[^/]*\.js$/.test(s)), { timeout: 15_000 }).toBe(true);
+  expect(scripts.filter((s) => /\/geolocation-[^/]*\.js$/.test(s))).toEqual([]);
+
+  await page.locator('[data-route="/customers_page"]').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-menu.my-drawer').filter({ visible: true }).locator('[data-tile="check-in"]').click();
+  await expect(title(page)).toHaveText('Check In');
+  await expect.poll(() => scripts.some((s) => /\/geolocation-[^/]*\.js$/.test(s))).toBe(true);
 });
