@@ -189,6 +189,9 @@ test.describe('check-out', () => {
     await expect(line(page, 'c4')).toBeVisible();
 
     await fillLine(page, 'r1', '2500', 'UTR55');
+    // The keyboard's "next" goes on to the following field, across editors too.
+    await line(page, 'c4').locator('ion-input input').nth(2).press('Enter');
+    await expect(line(page, 'r1').locator('ion-input input').nth(0)).toBeFocused();
     await fillLine(page, 'u1', '500', 'UPI77', 'INV9');
 
     // The 1st of this month, picked in India's time zone (UTC+5:30).

@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useReducer, useState, type KeyboardEvent } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { add, calendarOutline, trashOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
@@ -63,6 +63,18 @@ export function paymentKindNames(kind: PaymentKind): { caption: string; numberHe
 
 const text = (v: string | null | undefined) => String(v ?? '');
 
+/** The keyboard's "next" moves on to the following payment field of the form. */
+function focusNext(e: KeyboardEvent) {
+  if (e.key !== 'Enter' || !(e.target instanceof HTMLInputElement)) return;
+  const form = e.target.closest('.check-in-page');
+  if (!form) return;
+  const fields = [...form.querySelectorAll<HTMLInputElement>('.payment-line__field input')];
+  const next = fields[fields.indexOf(e.target) + 1];
+  if (!next) return;
+  e.preventDefault();
+  next.focus();
+}
+
 function LineBlock({ spec, line, onRemove }: { spec: EditorSpec; line: Payment; onRemove: () => void }) {
   // Picking a date redraws this block; typed texts go straight into the line.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -77,6 +89,7 @@ function LineBlock({ spec, line, onRemove }: { spec: EditorSpec; line: Payment; 
           enterkeyhint="next"
           value={line.amount}
           onIonInput={(e) => line.setText('amount', text(e.detail.value))}
+          onKeyDown={focusNext}
         />
         <IonInput
           className="payment-line__field"
@@ -84,6 +97,7 @@ function LineBlock({ spec, line, onRemove }: { spec: EditorSpec; line: Payment; 
           enterkeyhint="next"
           value={line.number}
           onIonInput={(e) => line.setText('number', text(e.detail.value))}
+          onKeyDown={focusNext}
         />
         <IonInput
           className="payment-line__field"
@@ -91,6 +105,7 @@ function LineBlock({ spec, line, onRemove }: { spec: EditorSpec; line: Payment; 
           enterkeyhint="next"
           value={line.invoiceNo}
           onIonInput={(e) => line.setText('invoiceNo', text(e.detail.value))}
+          onKeyDown={focusNext}
         />
         <button type="button" className="payment-line__remove" aria-label="Remove" onClick={onRemove}>
           <IonIcon icon={trashOutline} aria-hidden="true" />
