@@ -6,7 +6,7 @@ import { useCheckin } from '../../state/holders';
 import type { Checkin, Payment, PaymentKind } from '../../providers/check_in';
 import { DatePicker, pickerRange } from './date_picker';
 
-interface EditorSpec {
+interface EditorLook {
   kind: PaymentKind;
   className: string;
   caption: string;
@@ -19,7 +19,7 @@ interface EditorSpec {
   addRow: [number, number];
 }
 
-const SPECS: Record<PaymentKind, EditorSpec> = {
+const EDITORS: Record<PaymentKind, EditorLook> = {
   cheque: {
     kind: 'cheque',
     className: 'cheques',
@@ -57,7 +57,7 @@ const SPECS: Record<PaymentKind, EditorSpec> = {
 
 /** How a payment kind is named to the user (caption without its colon, and its number's heading). */
 export function paymentKindNames(kind: PaymentKind): { caption: string; numberHeading: string } {
-  const { caption, numberHeading } = SPECS[kind];
+  const { caption, numberHeading } = EDITORS[kind];
   return { caption: caption.replace(/\s*:\s*$/, ''), numberHeading };
 }
 
@@ -75,7 +75,7 @@ function focusNext(e: KeyboardEvent) {
   next.focus();
 }
 
-function LineBlock({ spec, line, onRemove }: { spec: EditorSpec; line: Payment; onRemove: () => void }) {
+function LineBlock({ editor, line, onRemove }: { editor: EditorLook; line: Payment; onRemove: () => void }) {
   // Picking a date redraws this block; typed texts go straight into the line.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [range, setRange] = useState<ReturnType<typeof pickerRange> | null>(null);
@@ -93,7 +93,7 @@ function LineBlock({ spec, line, onRemove }: { spec: EditorSpec; line: Payment; 
         />
         <IonInput
           className="payment-line__field"
-          aria-label={spec.numberHeading}
+          aria-label={editor.numberHeading}
           enterkeyhint="next"
           value={line.number}
           onIonInput={(e) => line.setText('number', text(e.detail.value))}
@@ -129,27 +129,27 @@ function LineBlock({ spec, line, onRemove }: { spec: EditorSpec; line: Payment; 
   );
 }
 
-function PaymentEditor({ spec }: { spec: EditorSpec }) {
+function PaymentEditor({ editor }: { editor: EditorLook }) {
   const checkin = useCheckin();
-  const lines = spec.lines(checkin);
-  const [empty, button] = spec.addRow;
+  const lines = editor.lines(checkin);
+  const [empty, button] = editor.addRow;
   return (
-    <section className={`payment-editor payment-editor--${spec.className}`} data-kind={spec.kind}>
-      <h3 className="payment-editor__caption">{spec.caption}</h3>
+    <section className={`payment-editor payment-editor--${editor.className}`} data-kind={editor.kind}>
+      <h3 className="payment-editor__caption">{editor.caption}</h3>
       <div className="payment-editor__row payment-editor__headings">
         <span>Amount</span>
-        <span>{spec.numberHeading}</span>
+        <span>{editor.numberHeading}</span>
         <span>Invoice No</span>
         <span />
       </div>
       {lines.map((line) => (
-        <LineBlock key={line.id} spec={spec} line={line} onRemove={() => spec.remove(checkin, line.id)} />
+        <LineBlock key={line.id} editor={editor} line={line} onRemove={() => editor.remove(checkin, line.id)} />
       ))}
       <div className="payment-editor__add-row">
         <span style={{ flex: empty }} />
-        <IonButton className="payment-editor__add" style={{ flex: button }} onClick={() => spec.add(checkin)}>
+        <IonButton className="payment-editor__add" style={{ flex: button }} onClick={() => editor.add(checkin)}>
           <IonIcon icon={add} slot="start" aria-hidden="true" />
-          {spec.addLabel}
+          {editor.addLabel}
         </IonButton>
       </div>
     </section>
@@ -157,13 +157,13 @@ function PaymentEditor({ spec }: { spec: EditorSpec }) {
 }
 
 export function Cheques() {
-  return <PaymentEditor spec={SPECS.cheque} />;
+  return <PaymentEditor editor={EDITORS.cheque} />;
 }
 
 export function RTGS() {
-  return <PaymentEditor spec={SPECS.RTGS} />;
+  return <PaymentEditor editor={EDITORS.RTGS} />;
 }
 
 export function UPI() {
-  return <PaymentEditor spec={SPECS.UPI} />;
+  return <PaymentEditor editor={EDITORS.UPI} />;
 }
