@@ -88,9 +88,9 @@ test('a picture that fails shows the logo, and a tap loads it again', async ({ p
 
 test.describe('drawer by user type', () => {
   // Tiles of screens this build does not have yet stay hidden.
-  const notBuilt = ['Your Orders', 'UPI Payment', 'Feedback', 'Check In', 'Conference Tracking', 'Product Details'];
+  const notBuilt = ['Your Orders', 'UPI Payment', 'Feedback', 'Conference Tracking'];
   for (const [kind, tiles] of [
-    ['agent', ['Book Now', 'Logout']],
+    ['agent', ['Book Now', 'Check In', 'Product Details', 'Logout']],
     ['distributor', ['Book Now', 'Distribution', 'Logout']],
     ['customer', ['Book Now', 'Logout']],
   ] as const) {
@@ -103,7 +103,8 @@ test.describe('drawer by user type', () => {
       await expect(menu.getByText('Full Name')).toBeVisible();
       await expect(menu.getByText('Org Ltd')).toBeVisible();
       for (const t of tiles) await expect(menu.getByText(t, { exact: true }), t).toBeVisible();
-      for (const t of [...notBuilt, ...(kind === 'distributor' ? [] : ['Distribution'])])
+      const agentsOnly = kind === 'agent' ? [] : ['Check In', 'Product Details'];
+      for (const t of [...notBuilt, ...agentsOnly, ...(kind === 'distributor' ? [] : ['Distribution'])])
         await expect(menu.getByText(t, { exact: true }), t).toHaveCount(0);
     });
   }

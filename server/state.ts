@@ -59,6 +59,7 @@ export class DoubleState {
   switches: Switch[] = [];
   orders: AcceptedOrder[] = [];
   fcmRegistrations: FcmRegistration[] = [];
+  checkIns: { user: string; path: string; raw: string; time: string }[] = [];
   private nextOrderId = FIRST_ORDER_ID;
   /** Session token to user; sessions outlive a test reset so a test can keep its login. */
   private readonly sessions = new Map<string, DemoUser>();
@@ -75,6 +76,7 @@ export class DoubleState {
     this.switches = [];
     this.orders = [];
     this.fcmRegistrations = [];
+    this.checkIns = [];
     this.nextOrderId = FIRST_ORDER_ID;
     this.minBuild = this.initialMinBuild;
   }

@@ -58,6 +58,9 @@ export const setConfig = (config: { minBuild?: number }) => send<{ minBuild: num
 
 export const orders = () => send<AcceptedOrder[]>('GET', 'orders');
 
+/** Check-ins and check-outs the double accepted, bodies exactly as received. */
+export const checkIns = () => send<{ user: string; path: string; raw: string; time: string }[]>('GET', 'check-ins');
+
 /** Logged requests with this method whose path starts with the prefix, oldest first. */
 export async function requests(method: string, pathPrefix: string): Promise<LoggedRequest[]> {
   return (await log()).filter((r) => r.method === method.toUpperCase() && r.path.startsWith(pathPrefix));

@@ -79,6 +79,7 @@ export function testRoutes(state: DoubleState): Hono<AppEnv> {
   r.get(`${TEST_PREFIX}log`, () => jsonAnswer(state.log));
 
   r.get(`${TEST_PREFIX}orders`, () => jsonAnswer(state.orders));
+  r.get(`${TEST_PREFIX}check-ins`, () => jsonAnswer(state.checkIns));
 
   r.post(`${TEST_PREFIX}reset`, () => {
     state.reset();
