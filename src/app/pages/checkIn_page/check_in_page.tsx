@@ -3,13 +3,12 @@ import { IonButton, IonContent, IonInput, IonMenuButton, useIonAlert } from '@io
 import { menuController } from '@ionic/core/components';
 import { storageService } from '../../constants/locators';
 import { navigator, useBackAction } from '../../navigation';
-import { drawerPageOpeners, routeNames } from '../../routes';
 import { useCheckin, useHoldersOnce } from '../../state/holders';
 import { IncompletePaymentLine, preloadPosition } from '../../providers/check_in';
 import { exitApp } from '../../../platform/app_exit';
 import { reportError } from '../../../platform/crash';
 import { SoftAppBar } from '../../../widgets/app_bars';
-import { logoutAction, MyDrawer } from '../../../widgets/my_drawer';
+import { AppDrawer, logoutAction } from '../../app_drawer';
 import { CustomerStatus, PaymentStatus } from './choice_rows';
 import { Cheques, RTGS, UPI } from './payment_editors';
 import { paymentKindNames } from './payment_editors';
@@ -127,14 +126,12 @@ export default function CheckInPage() {
 
   return (
     <>
-      <MyDrawer
+      <AppDrawer
         fullName={fullName}
         organization={organization}
         onLogout={resetLogin}
         contentId={CONTENT_ID}
         menuId={MENU_ID}
-        availableRoutes={routeNames}
-        pages={drawerPageOpeners}
       />
       <SoftAppBar
         title={checkInMode ? 'Check In' : 'Check out'}
