@@ -3,7 +3,7 @@ import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import { visitOf } from './navigation';
 import { preloadToast } from '../widgets/toast';
 import type { UnnamedPageOpeners } from '../widgets/my_drawer';
-import { drawerPages } from './drawer_pages';
+import { drawerPages, unnamedPagePaths } from './drawer_pages';
 
 // The table of named routes. Each screen is its own chunk, loaded on first visit or when
 // the app is idle after start; the route wrapper owns the IonPage so that page transitions
@@ -64,7 +64,12 @@ export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
 export const routeNames: ReadonlySet<string> = new Set(routes.map((r) => r.path));
 
 // Pages the drawer opens without a route name (paths in drawer_pages.ts).
-export const unnamedRoutes: ReadonlyArray<{ path: string; screen: Screen }> = [];
+export const unnamedRoutes: ReadonlyArray<{ path: string; screen: Screen }> = [
+  { path: unnamedPagePaths.conferenceTracking, screen: screen(() => import('./pages/conference_tracking_page/conference_tracking_page')) },
+  { path: unnamedPagePaths.timeline, screen: screen(() => import('./pages/timeline/timeline')) },
+  { path: unnamedPagePaths.qrScanCheckin, screen: screen(() => import('./pages/qr_scan_checkin/qr_scan_checkin')) },
+  { path: unnamedPagePaths.qrCodeCustomer, screen: screen(() => import('./pages/qr_customer/qr_customer')) },
+];
 
 /** The drawer's openers of the unnamed pages, shared by every drawer host. */
 export const drawerPageOpeners: UnnamedPageOpeners = drawerPages(new Set(unnamedRoutes.map((r) => r.path)));

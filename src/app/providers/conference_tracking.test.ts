@@ -11,18 +11,18 @@ interface Answer {
 
 function fakeServer(answers: Answer[] | ((path: string) => Answer)) {
   const paths: string[] = [];
-  const get = vi.fn(async (path: string): Promise<HttpResponse> => {
+  const get = vi.fn((path: string): Promise<HttpResponse> => {
     paths.push(path);
     const a = typeof answers === 'function' ? answers(path) : answers.shift();
-    if (!a) throw new Error('No connection');
-    return { status: a.status ?? 200, headers: new Headers(), body: a.body };
+    if (!a) return Promise.reject(new Error('No connection'));
+    return Promise.resolve({ status: a.status ?? 200, headers: new Headers(), body: a.body });
   });
   return { get, paths };
 }
 
 function holder(answers: Answer[] | ((path: string) => Answer) = []) {
   const server = fakeServer(answers);
-  const tracking = new Tracking({ get: server.get, buildNumber: async () => '7', now: () => NOW, agentNames: ['A', 'B', 'C', 'D'] });
+  const tracking = new Tracking({ get: server.get, buildNumber: () => Promise.resolve('7'), now: () => NOW, agentNames: ['A', 'B', 'C', 'D'] });
   const notified = vi.fn();
   tracking.subscribe(notified);
   return { tracking, ...server, notified };
@@ -100,7 +100,7 @@ describe('the customers load', () => {
     const second = customersBody(`[${customer('2', 'New', 'X', '1.0')}]`);
     const bodies = [first, second];
     const tracking = new Tracking({
-      buildNumber: async () => '1',
+      buildNumber: () => Promise.resolve('1'),
       now: () => NOW,
       get: async () => {
         const body = bodies.shift()!;
