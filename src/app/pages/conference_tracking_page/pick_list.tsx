@@ -24,7 +24,7 @@ export function PickList<T extends Named>({ caption, items, chosen, onPick }: Pi
   return (
     <div className="filter-row">
       <span className="filter-row__caption">{caption}</span>
-      <IonButton fill="outline" className="filter-row__pick" aria-label={title} onClick={() => setOpen(true)}>
+      <IonButton fill="outline" className="filter-row__pick" aria-label={title} data-pick={title} onClick={() => setOpen(true)}>
         <span className="filter-row__pick-text">{chosen?.name ?? 'Select'}</span>
         <IonIcon icon={chevronDown} slot="end" aria-hidden="true" />
       </IonButton>

@@ -22,7 +22,7 @@ export function SortBottomSheet({ onClose }: { onClose: () => void }) {
       {SORT_ROWS.map((row) => {
         const on = tracking.sortOrder === row.value;
         return (
-          <IonItem key={row.value} button detail={false} lines="none" role="radio" aria-checked={on} onClick={() => choose(row.value)}>
+          <IonItem key={row.value} button detail={false} lines="none" role="radio" aria-checked={on} data-checked={on || undefined} onClick={() => choose(row.value)}>
             <IonIcon slot="start" icon={on ? radioButtonOn : radioButtonOff} color={on ? 'primary' : 'medium'} aria-hidden="true" />
             <IonLabel>{row.label}</IonLabel>
           </IonItem>

@@ -99,6 +99,7 @@ export default function QrScanCheckin() {
             <IonSelect
               className="checkin-form__select"
               aria-label="Venue"
+              data-field="Venue"
               interface="popover"
               value={venue?.id}
               onIonChange={(e) => setVenue(venues.find((v) => v.id === e.detail.value))}
@@ -115,6 +116,7 @@ export default function QrScanCheckin() {
             <IonSelect
               className="checkin-form__select"
               aria-label="Period"
+              data-field="Period"
               interface="popover"
               value={period?.id}
               onIonChange={(e) => setPeriod(periods.find((p) => p.id === e.detail.value))}
