@@ -145,6 +145,47 @@ test.describe('conference tracking', () => {
     expect(await customerRequests()).toHaveLength(2);
   });
 
+  test('agents are picked and dropped by their chips; a confirmed date range changes the copy only', async ({ page }) => {
+    await logInAs(page, 'agent');
+    await openTracking(page);
+    await expect(cards(page)).toHaveCount(8);
+    const filter = page.locator('ion-modal.filter-sheet-modal');
+    await trackingPage(page).getByRole('button', { name: 'Filter' }).click();
+
+    await filter.locator('ion-select[data-field="Agents"]').click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.locator('.alert-title')).toHaveText('Agents');
+    await dialog.getByRole('checkbox', { name: 'Ravi Patil' }).click();
+    await dialog.getByRole('checkbox', { name: 'Imran Shaikh' }).click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    const chips = filter.locator('ion-chip');
+    await expect(chips).toHaveText(['Ravi Patil', 'Imran Shaikh']);
+    await chips.filter({ hasText: 'Ravi Patil' }).click();
+    await expect(chips).toHaveText(['Imran Shaikh']);
+
+    const dates = filter.locator('.filter-row__dates');
+    await filter.getByRole('button', { name: 'Pick the date range' }).click();
+    const range = page.locator('ion-modal.date-range-modal');
+    await expect(range.locator('ion-datetime')).toHaveCount(2);
+    await range.getByRole('button', { name: 'Cancel' }).click();
+    await expect(range).toBeHidden();
+    await expect(dates).toHaveText('03/02/2021 - 05/03/2021');
+    await filter.getByRole('button', { name: 'Pick the date range' }).click();
+    await range.getByRole('button', { name: 'OK' }).click();
+    await expect(range).toBeHidden();
+    await expect(dates).toHaveText('03/02/2021 - 05/03/2021');
+
+    // Nothing else touched: the same filter loads again; the agents are kept but never sent.
+    await filter.getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(async () => (await customerRequests()).map((r) => r.path)).toEqual([
+      `${CUSTOMERS}?period_id=None&server_id=1&venue_id=None&from_date=2021-02-03&to_date=2021-03-05`,
+      `${CUSTOMERS}?period_id=21&server_id=1&venue_id=None&from_date=2021-02-03&to_date=2021-03-05`,
+    ]);
+    await expect(cards(page)).toHaveCount(8);
+    await trackingPage(page).getByRole('button', { name: 'Filter' }).click();
+    await expect(chips).toHaveText(['Imran Shaikh']);
+  });
+
   test('a load that keeps failing asks once per "Try Again" press', async ({ page }) => {
     await double.setSwitch({ method: 'GET', path: CUSTOMERS, status: 500 });
     await logInAs(page, 'agent');

@@ -61,6 +61,7 @@ export function Filter({ onClose }: { onClose: () => void }) {
           <IonSelect
             className="filter-row__agents"
             aria-label="Agents"
+            data-field="Agents"
             placeholder="Agents"
             multiple
             interface="alert"
