@@ -25,7 +25,7 @@ function Tile({ group, target, last }: { group: TargetGroup; target: TargetData;
         {!last && <span className="timeline-tile__line timeline-tile__line--below" />}
       </div>
       <div className="timeline-tile__card" style={{ borderColor: fill }}>
-        <div className="timeline-tile__name">{target.name ?? 'null'}</div>
+        <div className="timeline-tile__name">{target.name ?? ''}</div>
         <div className="timeline-tile__labels">
           <span className="timeline-tile__label" style={{ background: fill }}>{`Target : ${target.targetQuantity}`}</span>
           <span className="timeline-tile__label" style={{ background: fill }}>
