@@ -43,6 +43,23 @@ async function openTracking(page: Page): Promise<void> {
 
 const customerRequests = () => double.requests('GET', CUSTOMERS);
 
+/** Draws a finger down from the element, as a pull to refresh. */
+async function pullDown(page: Page, from: Locator): Promise<void> {
+  // The refresher sets up its gesture after it first draws.
+  await expect(page.locator('ion-refresher.refresher-native').filter({ visible: true })).toHaveCount(1);
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 100), { timeout: 2000 })));
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 10);
+  for (let i = 1; i <= 15; i++) {
+    await touch('touchMove', box.y + 10 + i * 25);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+}
+
 test.beforeEach(async () => {
   await double.reset();
 });
@@ -186,6 +203,20 @@ test.describe('conference tracking', () => {
     await expect(chips).toHaveText(['Imran Shaikh']);
   });
 
+  test('pulling the list down loads the same filter again, with the spinner until the answer', async ({ page }) => {
+    await logInAs(page, 'agent');
+    await openTracking(page);
+    await expect(cards(page)).toHaveCount(8);
+    await double.setSwitch({ method: 'GET', path: CUSTOMERS, delay: 800, times: 1 });
+    await pullDown(page, cards(page).first());
+    await expect(trackingPage(page).locator('.ring-spinner')).toBeVisible();
+    await expect(cards(page)).toHaveCount(8);
+    expect((await customerRequests()).map((r) => r.path)).toEqual([
+      `${CUSTOMERS}?period_id=None&server_id=1&venue_id=None&from_date=2021-02-03&to_date=2021-03-05`,
+      `${CUSTOMERS}?period_id=21&server_id=1&venue_id=None&from_date=2021-02-03&to_date=2021-03-05`,
+    ]);
+  });
+
   test('a load that keeps failing asks once per "Try Again" press', async ({ page }) => {
     await double.setSwitch({ method: 'GET', path: CUSTOMERS, status: 500 });
     await logInAs(page, 'agent');
@@ -255,6 +286,12 @@ test.describe('conference tracking', () => {
     // The line ends below the last "No Orders" tile only.
     await expect(timeline.locator('.timeline-tile__line--below')).toHaveCount(8);
     await expect(tile('Accessories').locator('.timeline-tile__line--below')).toHaveCount(0);
+
+    await double.setSwitch({ method: 'GET', path: TARGETS, delay: 800, times: 1 });
+    await pullDown(page, timeline.locator('.timeline-head__card'));
+    await expect(timeline.locator('.ring-spinner')).toBeVisible();
+    await expect(timeline.locator('.timeline-tile')).toHaveCount(9);
+    expect(await double.requests('GET', TARGETS)).toHaveLength(2);
 
     await timeline.getByRole('button', { name: 'Show the agents' }).click();
     await expect(timeline.getByRole('list', { name: 'Associated Agents' }).locator('li')).toHaveText(['Ravi Patil', 'Sunita Rao']);

@@ -145,10 +145,15 @@ describe('the customers shown', () => {
     tracking.customers = list;
     tracking.setSearchText('mum');
     expect(names(tracking)).toEqual(['apex Stores', 'Mumtaz Fabrics']);
-    expect(tracking.customerObjects).toBe(tracking.customerObjects);
+    const kept = tracking.customerObjects;
+    expect(tracking.customerObjects).toBe(kept);
+    // Changes that do not touch the list keep it.
+    tracking.setcustomer(list[0]);
+    tracking.setFilter({ venue: new Venue('1', 'Pune') });
+    expect(tracking.customerObjects).toBe(kept);
     tracking.setSearchText('');
     expect(names(tracking)).toHaveLength(5);
-    expect(notified).toHaveBeenCalledTimes(2);
+    expect(notified).toHaveBeenCalledTimes(4);
   });
 });
 

@@ -104,8 +104,9 @@ export class Tracking extends Notifier {
     this.agents = names.slice(0, 4).map((name, i) => new Agent(String(i + 1), name));
   }
 
-  protected change(): void {
-    this.shown = undefined;
+  /** Notifies; `list`: the change touches the customers shown, which are worked out again on the next read. */
+  protected change(list = false): void {
+    if (list) this.shown = undefined;
     this.notifyListeners();
   }
 
@@ -155,7 +156,7 @@ export class Tracking extends Notifier {
   private endLoad(ok: boolean): void {
     this.loaded = ok;
     this.tryAgain = !ok;
-    this.change();
+    this.change(true);
   }
 
   /** The chosen customer's targets of the chosen period; true on success. Does not notify. */
@@ -178,7 +179,6 @@ export class Tracking extends Notifier {
       if (load !== this.targetsLoad) return false;
       this.targetData = emptyTargets();
       this.agentData = new Map();
-      this.shown = undefined;
       if (res.status !== 200) return false;
       const answer = answerObject(res.body);
       for (const t of readList(answer, 'targets')) {
@@ -233,12 +233,12 @@ export class Tracking extends Notifier {
 
   setSortOrder(order: number): void {
     this.sortOrder = order;
-    this.change();
+    this.change(true);
   }
 
   setSearchText(text: string): void {
     this.searchText = text;
-    this.change();
+    this.change(true);
   }
 
   setFilter({ period, venue, agents, fromDate, toDate }: FilterChange): void {
@@ -288,6 +288,6 @@ export class Tracking extends Notifier {
     this.searchText = '';
     this.selectedPeriod = undefined;
     this.selectedVenue = undefined;
-    this.change();
+    this.change(true);
   }
 }
