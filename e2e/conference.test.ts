@@ -51,7 +51,7 @@ async function pullDown(page: Page, from: Locator): Promise<void> {
   const box = (await from.boundingBox())!;
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
   await touch('touchStart', box.y + 10);
   for (let i = 1; i <= 15; i++) {
     await touch('touchMove', box.y + 10 + i * 25);
