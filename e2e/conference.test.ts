@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { toString as qrSvg } from 'qrcode';
+import jsQR from 'jsqr';
 import { demoUsers, seedStore, systemBack } from './support/app';
 import * as double from './support/double';
 
@@ -330,9 +330,21 @@ test.describe('conference check in', () => {
     await expect(page).toHaveURL(/\/customer-qr-code$/);
     const code = page.locator('[data-route="/customer-qr-code"] .qr-customer__code svg');
     await expect(code).toBeVisible();
-    const expected = await qrSvg('400001&&Rangoli Garments&&Nashik', { type: 'svg', errorCorrectionLevel: 'M', margin: 4 });
-    const paths = (svg: string) => [...svg.matchAll(/ d="([^"]+)"/g)].map((m) => m[1]);
-    expect(paths(await code.evaluate((el) => el.outerHTML))).toEqual(paths(expected));
+    // Read back from the drawn picture as a scanner would.
+    const size = 400;
+    const pixels = await code.evaluate(async (svg, size) => {
+      const url = URL.createObjectURL(new Blob([svg.outerHTML], { type: 'image/svg+xml' }));
+      const img = new Image(size, size);
+      img.src = url;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = size;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0, size, size);
+      URL.revokeObjectURL(url);
+      return Array.from(g.getImageData(0, 0, size, size).data);
+    }, size);
+    expect(jsQR(Uint8ClampedArray.from(pixels), size, size)?.data).toBe('400001&&Rangoli Garments&&Nashik');
     expect((await double.requests('GET', '/master/get-erp-customerid/')).length).toBe(1);
     // The code fills the screen's width.
     const box = (await code.boundingBox())!;
