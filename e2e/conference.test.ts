@@ -320,6 +320,7 @@ test.describe('conference tracking', () => {
     await expect(timeline.locator('.timeline-tile')).toHaveCount(9);
     expect(await double.requests('GET', TARGETS)).toHaveLength(2);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(timeline.getByText('Venue : --', { exact: true })).toBeVisible();
   });
 });
 
@@ -351,6 +352,17 @@ test.describe('conference check in', () => {
     expect(box.width).toBeGreaterThan(400);
   });
 
+  test('a failed customer id load offers "Try Again" without a dialog', async ({ page }) => {
+    await double.setSwitch({ method: 'GET', path: '/master/get-erp-customerid/', status: 403, times: 1 });
+    await logInAs(page, 'customer');
+    await openFromDrawer(page, '/brands-list', 'conference-check-in');
+    const screen = page.locator('[data-route="/customer-qr-code"]');
+    await screen.getByRole('button', { name: 'Try Again' }).click();
+    await expect(screen.locator('.qr-customer__code svg')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await double.requests('GET', '/master/get-erp-customerid/')).toHaveLength(2);
+  });
+
   test("the agent's form lists the periods and venues", async ({ page }) => {
     await logInAs(page, 'agent');
     await openFromDrawer(page, '/customers_page', 'conference-check-in');
@@ -377,11 +389,19 @@ test.describe('conference check in', () => {
     expect(await options(form.locator('ion-select[data-field="Venue"]'))).toEqual(['Pune Expo Centre', 'Mumbai Trade Hall']);
     await form.locator('ion-select[data-field="Venue"]').click();
     await page.locator('ion-popover').filter({ visible: true }).getByText('Mumbai Trade Hall').click();
-    await expect(form.locator('ion-select[data-field="Venue"]')).toContainText('Mumbai Trade Hall');
+    await expect(form.locator('ion-select[data-field="Venue"]')).toHaveJSProperty('value', '2');
     const before = (await double.log()).length;
     await form.getByRole('button', { name: 'check in' }).click();
     await page.waitForTimeout(200);
     expect(await double.log()).toHaveLength(before);
+
+    // Reopened, the form starts empty.
+    await systemBack(page);
+    await expect(page).toHaveURL(/\/customers_page$/);
+    await openFromDrawer(page, '/customers_page', 'conference-check-in');
+    await expect(form.getByText('Customer details')).toBeVisible();
+    await expect(form.getByRole('textbox', { name: 'Id' })).toHaveValue('');
+    await expect(form.locator('ion-select[data-field="Venue"]')).toHaveJSProperty('value', undefined);
   });
 
   test('the form shows the update dialog on 403, then "Try Again"', async ({ page }) => {
