@@ -43,6 +43,14 @@ async function openTracking(page: Page): Promise<void> {
 
 const customerRequests = () => double.requests('GET', CUSTOMERS);
 
+/** Closes a sheet with the Escape key; a press while the sheet still slides in is ignored, so it repeats. */
+async function escape(page: Page, sheet: Locator): Promise<void> {
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden({ timeout: 1000 });
+  }).toPass();
+}
+
 /** Draws a finger down from the element, as a pull to refresh. */
 async function pullDown(page: Page, from: Locator): Promise<void> {
   // The refresher sets up its gesture after it first draws.
@@ -117,8 +125,7 @@ test.describe('conference tracking', () => {
     // The current order's radio is on.
     await trackingPage(page).getByRole('button', { name: 'Sort' }).click();
     await expect(page.locator('ion-modal.sort-sheet-modal ion-item[data-checked]')).toContainText('High to Low');
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-modal.sort-sheet-modal')).toBeHidden();
+    await escape(page, page.locator('ion-modal.sort-sheet-modal'));
     expect(await customerRequests()).toHaveLength(1);
   });
 
@@ -135,8 +142,7 @@ test.describe('conference tracking', () => {
     await openFilter();
     await expect(filter.getByText('03/02/2021 - 05/03/2021')).toBeVisible();
     await expect(filter.locator('ion-button[data-pick="Period"]')).toContainText('Spring Conference 2021');
-    await page.keyboard.press('Escape');
-    await expect(filter).toBeHidden();
+    await escape(page, filter);
 
     await openFilter();
     await filter.locator('ion-button[data-pick="Period"]').click();
@@ -381,8 +387,7 @@ test.describe('conference check in', () => {
       const popover = page.locator('ion-popover').filter({ visible: true });
       await expect(popover.locator('ion-item').first()).toBeVisible();
       const texts = await popover.locator('ion-item').allInnerTexts();
-      await page.keyboard.press('Escape');
-      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await escape(page, page.locator('ion-popover'));
       return texts.map((t) => t.trim());
     };
     expect(await options(form.locator('ion-select[data-field="Period"]'))).toEqual(['Spring Conference 2021', 'Mega Conference 2021', 'Monsoon Preview']);
