@@ -88,11 +88,11 @@ test('a picture that fails shows the logo, and a tap loads it again', async ({ p
 
 test.describe('drawer by user type', () => {
   // Tiles of screens this build does not have yet stay hidden.
-  const notBuilt = ['Your Orders', 'UPI Payment', 'Feedback', 'Conference Tracking'];
+  const notBuilt = ['Your Orders', 'UPI Payment', 'Feedback'];
   for (const [kind, tiles] of [
-    ['agent', ['Book Now', 'Check In', 'Product Details', 'Logout']],
-    ['distributor', ['Book Now', 'Distribution', 'Logout']],
-    ['customer', ['Book Now', 'Logout']],
+    ['agent', ['Book Now', 'Conference check in', 'Conference Tracking', 'Check In', 'Product Details', 'Logout']],
+    ['distributor', ['Book Now', 'Conference check in', 'Distribution', 'Logout']],
+    ['customer', ['Book Now', 'Conference check in', 'Logout']],
   ] as const) {
     test(`the ${kind} sees the ${kind}'s tiles`, async ({ page }) => {
       await seedStore(page, { token: 'x', user_type: demoUsers[kind].type, brand: '0', full_name: 'Full Name', organization: 'Org Ltd' });
@@ -103,7 +103,7 @@ test.describe('drawer by user type', () => {
       await expect(menu.getByText('Full Name')).toBeVisible();
       await expect(menu.getByText('Org Ltd')).toBeVisible();
       for (const t of tiles) await expect(menu.getByText(t, { exact: true }), t).toBeVisible();
-      const agentsOnly = kind === 'agent' ? [] : ['Check In', 'Product Details'];
+      const agentsOnly = kind === 'agent' ? [] : ['Check In', 'Product Details', 'Conference Tracking'];
       for (const t of [...notBuilt, ...agentsOnly, ...(kind === 'distributor' ? [] : ['Distribution'])])
         await expect(menu.getByText(t, { exact: true }), t).toHaveCount(0);
     });

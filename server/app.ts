@@ -3,6 +3,7 @@ import { detail, needsBuild, notFound, type AppEnv } from './http';
 import { authRoutes } from './routes/auth';
 import { brandRoutes } from './routes/brands';
 import { categoryRoutes } from './routes/categories';
+import { conferenceRoutes } from './routes/conference';
 import { customerRoutes } from './routes/customers';
 import { fieldWorkRoutes } from './routes/field_work';
 import { masterRoutes } from './routes/master';
@@ -33,6 +34,7 @@ export function createApp(options: DoubleOptions = {}): Hono<AppEnv> {
   }
   app.route('/api', api);
   app.route('/', masterRoutes(state));
+  app.route('/', conferenceRoutes(state));
   app.route('/', mediaRoutes());
 
   app.notFound(() => notFound());

@@ -9,6 +9,8 @@ export const unnamedPagePaths = {
   qrScanCheckin: '/conference-check-in',
   qrCodeCustomer: '/customer-qr-code',
   orderDetails: '/order-details',
+  // Opened from a customer card of conference tracking, not from the drawer.
+  timeline: '/conference-timeline',
 } as const;
 
 const pathFor: Record<UnnamedPage, (userType: string) => string> = {

@@ -67,6 +67,10 @@ export const routeNames: ReadonlySet<string> = new Set(routes.map((r) => r.path)
 // Pages the drawer opens without a route name (paths in drawer_pages.ts).
 export const unnamedRoutes: ReadonlyArray<{ path: string; screen: Screen }> = [
   { path: unnamedPagePaths.productDetails, screen: screen(() => import('./pages/product_details/product_details')) },
+  { path: unnamedPagePaths.conferenceTracking, screen: screen(() => import('./pages/conference_tracking_page/conference_tracking_page')) },
+  { path: unnamedPagePaths.timeline, screen: screen(() => import('./pages/timeline/timeline')) },
+  { path: unnamedPagePaths.qrScanCheckin, screen: screen(() => import('./pages/qr_scan_checkin/qr_scan_checkin')) },
+  { path: unnamedPagePaths.qrCodeCustomer, screen: screen(() => import('./pages/qr_customer/qr_customer')) },
 ];
 
 /** The drawer's openers of the unnamed pages, shared by every drawer host. */

@@ -8,3 +8,9 @@ export function bookingBaseUrl(): string {
 
 export const webFrontUrl = (): string => import.meta.env.VITE_WEB_FRONT_URL || bookingBaseUrl();
 export const makerNotice = (): string => import.meta.env.VITE_MAKER_NOTICE ?? '';
+
+/** The four sales agents offered by the conference filter: names separated by commas. */
+export function conferenceAgentNames(setting = import.meta.env.VITE_CONFERENCE_AGENTS ?? ''): string[] {
+  const given = setting.split(',').map((n) => n.trim());
+  return [0, 1, 2, 3].map((i) => given[i] || `Agent ${i + 1}`);
+}
