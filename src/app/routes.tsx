@@ -3,7 +3,7 @@ import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import { visitOf } from './navigation';
 import { preloadToast } from '../widgets/toast';
 import type { UnnamedPageOpeners } from '../widgets/my_drawer';
-import { drawerPages } from './drawer_pages';
+import { drawerPages, unnamedPagePaths } from './drawer_pages';
 
 // The table of named routes. Each screen is its own chunk, loaded on first visit or when
 // the app is idle after start; the route wrapper owns the IonPage so that page transitions
@@ -59,12 +59,19 @@ export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
   { path: '/categories-list', screen: screen(() => import('./pages/get_categories_page/get_categories_page')) },
   { path: '/product-list', screen: screen(() => import('./pages/get_products_page/get_products_page')) },
   { path: '/product-filter', screen: screen(() => import('./pages/get_products_page/filter_display')) },
+  { path: '/orders-list', screen: screen(() => import('./pages/orders_page/get_orders_page')) },
+  { path: '/announcement', screen: screen(() => import('./pages/announcement_page/announcement_page')) },
+  { path: '/feedback', screen: screen(() => import('./pages/feedback_page/feedback_page')) },
+  { path: '/UPI-page', screen: screen(() => import('./pages/upi_page/upi_page')) },
+  { path: '/order-summary', screen: screen(() => import('./pages/order_summary/order_summary')) },
 ];
 
 export const routeNames: ReadonlySet<string> = new Set(routes.map((r) => r.path));
 
 // Pages the drawer opens without a route name (paths in drawer_pages.ts).
-export const unnamedRoutes: ReadonlyArray<{ path: string; screen: Screen }> = [];
+export const unnamedRoutes: ReadonlyArray<{ path: string; screen: Screen }> = [
+  { path: unnamedPagePaths.orderDetails, screen: screen(() => import('./pages/order_details/order_details')) },
+];
 
 /** The drawer's openers of the unnamed pages, shared by every drawer host. */
 export const drawerPageOpeners: UnnamedPageOpeners = drawerPages(new Set(unnamedRoutes.map((r) => r.path)));

@@ -1,0 +1,48 @@
+import { useCallback, useState } from 'react';
+import { IonInput } from '@ionic/react';
+import type { Order } from '../../models/order';
+import { OrderItem } from './order_item';
+import { WindowedList } from './windowed_list';
+
+/** The orders of a shown list, one card each, only those in view drawn. */
+export function OrdersListView({ orders, rowHeight }: { orders: readonly Order[]; rowHeight: number }) {
+  const keyOf = useCallback((o: Order, i: number) => `${o.slug}#${i}`, []);
+  const renderRow = useCallback((o: Order) => <OrderItem order={o} />, []);
+  return <WindowedList className="orders-list" label="Orders" items={orders} rowHeight={rowHeight} keyOf={keyOf} renderRow={renderRow} />;
+}
+
+/** The orders of a search text, in tab order; an empty text gives them all. */
+export function ordersMatching(orders: readonly Order[], text: string): Order[] {
+  if (text === '') return [...orders];
+  return orders.filter((o) => o.contains(text));
+}
+
+/** One brand's tab: a search field over its orders. */
+export function OrdersTab({ orders, rowHeight }: { orders: readonly Order[]; rowHeight: number }) {
+  const [text, setText] = useState('');
+  // A copy of the tab's orders, made when the tab starts; only the search changes it.
+  const [shown, setShown] = useState<readonly Order[]>(() => [...orders]);
+
+  const setSearchText = (value: string) => {
+    setText(value);
+    setShown(ordersMatching(orders, value));
+  };
+
+  return (
+    <div className="orders-tab">
+      <div className="orders-tab__search">
+        <IonInput
+          className="orders-tab__search-input"
+          placeholder="search"
+          aria-label="search"
+          value={text}
+          autocorrect={false}
+          autocapitalize="off"
+          spellcheck={false}
+          onIonInput={(e) => setSearchText(String(e.detail.value ?? ''))}
+        />
+      </div>
+      <OrdersListView orders={shown} rowHeight={rowHeight} />
+    </div>
+  );
+}
