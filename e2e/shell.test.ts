@@ -88,11 +88,11 @@ test('a picture that fails shows the logo, and a tap loads it again', async ({ p
 
 test.describe('drawer by user type', () => {
   // Tiles of screens this build does not have yet stay hidden.
-  const notBuilt = ['Your Orders', 'UPI Payment', 'Feedback', 'Check In', 'Conference Tracking', 'Product Details'];
+  const notBuilt = ['Check In', 'Conference Tracking', 'Product Details'];
   for (const [kind, tiles] of [
-    ['agent', ['Book Now', 'Logout']],
-    ['distributor', ['Book Now', 'Distribution', 'Logout']],
-    ['customer', ['Book Now', 'Logout']],
+    ['agent', ['Book Now', 'Your Orders', 'UPI Payment', 'Agents Order Summary', 'Feedback', 'Logout']],
+    ['distributor', ['Book Now', 'Your Orders', 'UPI Payment', 'Distribution', 'Feedback', 'Logout']],
+    ['customer', ['Book Now', 'Your Orders', 'UPI Payment', 'Feedback', 'Logout']],
   ] as const) {
     test(`the ${kind} sees the ${kind}'s tiles`, async ({ page }) => {
       await seedStore(page, { token: 'x', user_type: demoUsers[kind].type, brand: '0', full_name: 'Full Name', organization: 'Org Ltd' });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonTextarea, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { arrowBack, attach } from 'ionicons/icons';
@@ -48,15 +48,23 @@ export default function FeedbackPage() {
     };
   }, []);
 
+  // The router may keep a page that was left: it shows nothing after that.
+  useIonViewWillEnter(() => {
+    live.current = true;
+  });
+  useIonViewWillLeave(() => {
+    live.current = false;
+  });
+
   const submit = async () => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
     const ok = await submitFeedback(mail, feedback);
     busyRef.current = false;
+    setBusy(false);
     // A page left meanwhile shows nothing.
     if (!live.current) return;
-    setBusy(false);
     if (ok)
       await showSuccess(() => {
         setMail('');
@@ -83,7 +91,8 @@ export default function FeedbackPage() {
             <IonInput
               className="feedback-page__mail"
               name="mail"
-              type="email"
+              type="text"
+              inputmode="email"
               placeholder="Email(optional)"
               aria-label="Email(optional)"
               value={mail}
