@@ -26,6 +26,9 @@ const LOGOS = [
   { src: assets.kdLogo, label: 'KD orders' },
 ] as const;
 
+/** How long a tapped logo's tab takes to slide in, in ms. */
+const TAP_SPEED = 90;
+
 /** The tab a swipe is nearest to: it moves on once the swipe has gone more than half a tab. */
 export function tabNearest(position: number, count: number): number {
   return Math.min(count - 1, Math.max(0, Math.round(position)));
@@ -53,7 +56,7 @@ function OrderTabsView({ tabs, rowHeight }: { tabs: OrderTabs; rowHeight: number
             className={`orders-page__logo ${selected === i ? neuMorphicSelectedStyle : neumorphicCardStyle}`}
             onClick={() => {
               setSelected(i);
-              swiper.current?.slideTo(i);
+              swiper.current?.slideTo(i, TAP_SPEED);
             }}
           >
             <img src={logo.src} alt="" />

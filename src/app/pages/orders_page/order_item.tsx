@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { shareSocial } from 'ionicons/icons';
+import { mdiShareVariant } from '@mdi/js';
 import { format } from 'date-fns';
 import type { Order } from '../../models/order';
 import { launchURL } from '../../../functions/launch_url';
 import { reportError } from '../../../platform/crash';
+import { MdiIcon } from '../../../styles/elements/mdi_icon';
 import { neumorphicCardStyle } from '../../../styles/neumorphism/neumorphicStyles';
 
 /** Height of a card with and without the "Name" row, gaps included. */
@@ -33,10 +33,10 @@ export const OrderItem = memo(function OrderItem({ order }: { order: Order }) {
       <Line label="Category" value={order.categoryName} />
       <Line label="Quantity" value={order.totalQuantity} />
       <div className="order-item__foot">
-        <button type="button" className="order-item__status ion-activatable" onClick={() => void launchURL(order.link).catch(reportError)}>
+        {/* Plain markup: a search redraws many cards at once. */}
+        <button type="button" className="order-item__status" onClick={() => void launchURL(order.link).catch(reportError)}>
           View Status
-          <IonIcon icon={shareSocial} aria-hidden="true" />
-          <IonRippleEffect />
+          <MdiIcon path={mdiShareVariant} size={18} />
         </button>
       </div>
     </div>

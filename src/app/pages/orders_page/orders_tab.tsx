@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { IonInput } from '@ionic/react';
 import type { Order } from '../../models/order';
 import { OrderItem } from './order_item';
@@ -6,7 +6,16 @@ import { WindowedList } from './windowed_list';
 
 /** The orders of a shown list, one card each, only those in view drawn. */
 export function OrdersListView({ orders, rowHeight }: { orders: readonly Order[]; rowHeight: number }) {
-  const keyOf = useCallback((o: Order, i: number) => `${o.slug}#${i}`, []);
+  // Keys stay with an order while the search filters the list, so its card is kept.
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>();
+    return orders.map((o) => {
+      const n = seen.get(o.slug) ?? 0;
+      seen.set(o.slug, n + 1);
+      return n === 0 ? o.slug : `${o.slug}#${n}`;
+    });
+  }, [orders]);
+  const keyOf = useCallback((_: Order, i: number) => keys[i], [keys]);
   const renderRow = useCallback((o: Order) => <OrderItem order={o} />, []);
   return <WindowedList className="orders-list" label="Orders" items={orders} rowHeight={rowHeight} keyOf={keyOf} renderRow={renderRow} />;
 }
