@@ -27,8 +27,16 @@ export function ImageAnouncement({ body, data }: { body: string; data: string })
   };
 
   return (
-    <div className={`announcement announcement--image ${neumorphicCardStyle}`} data-kind="PROMOTION_LINK" data-expanded={expanded}>
-      <button type="button" className="announcement__head" aria-expanded={expanded} onClick={() => setExpanded((e) => !e)}>
+    // A tap anywhere on the card opens or closes it, but for the picture's retry and the save.
+    <div
+      className={`announcement announcement--image ${neumorphicCardStyle}`}
+      data-kind="PROMOTION_LINK"
+      data-expanded={expanded}
+      onClick={(e) => {
+        if (!(e.target as Element).closest('.net-image__retry, .announcement__save')) setExpanded((x) => !x);
+      }}
+    >
+      <button type="button" className="announcement__head" aria-expanded={expanded}>
         <IonIcon className="announcement__icon" icon={megaphone} aria-hidden="true" />
         <span className="announcement__body">{body}</span>
         <IonIcon className="announcement__arrow" icon={expanded ? chevronUp : chevronDown} aria-hidden="true" />

@@ -8,7 +8,7 @@ import { MdiIcon } from '../../../styles/elements/mdi_icon';
 import { neumorphicCardStyle } from '../../../styles/neumorphism/neumorphicStyles';
 
 /** Height of a card with and without the "Name" row, gaps included. */
-export const ORDER_ROW_HEIGHT = { withName: 206, withoutName: 180 } as const;
+export const ORDER_ROW_HEIGHT = { withName: 190, withoutName: 164 } as const;
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
