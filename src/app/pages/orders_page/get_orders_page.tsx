@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -27,7 +27,7 @@ const LOGOS = [
 ] as const;
 
 /** How long a tapped logo's tab takes to slide in, in ms. */
-const TAP_SPEED = 90;
+const TAP_SPEED = 70;
 
 /** The tab a swipe is nearest to: it moves on once the swipe has gone more than half a tab. */
 export function tabNearest(position: number, count: number): number {
@@ -37,6 +37,17 @@ export function tabNearest(position: number, count: number): number {
 function OrderTabsView({ tabs, rowHeight }: { tabs: OrderTabs; rowHeight: number }) {
   const [selected, setSelected] = useState(0);
   const swiper = useRef<SwiperInstance | null>(null);
+
+  // The same elements on every redraw: choosing a tab redraws the logos alone.
+  const slides = useMemo(
+    () =>
+      tabs.map((orders, i) => (
+        <SwiperSlide key={i} className="orders-page__view" data-tab={i}>
+          <OrdersTab orders={orders} rowHeight={rowHeight} />
+        </SwiperSlide>
+      )),
+    [tabs, rowHeight],
+  );
 
   const follow = useCallback((s: SwiperInstance, progress: number) => {
     setSelected(tabNearest(progress * (s.slides.length - 1), s.slides.length));
@@ -73,11 +84,7 @@ function OrderTabsView({ tabs, rowHeight }: { tabs: OrderTabs; rowHeight: number
         onProgress={follow}
         onSlideChange={(s) => setSelected(s.activeIndex)}
       >
-        {tabs.map((orders, i) => (
-          <SwiperSlide key={i} className="orders-page__view" data-tab={i}>
-            <OrdersTab orders={orders} rowHeight={rowHeight} />
-          </SwiperSlide>
-        ))}
+        {slides}
       </Swiper>
     </div>
   );

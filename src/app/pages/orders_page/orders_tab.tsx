@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { IonInput } from '@ionic/react';
 import type { Order } from '../../models/order';
 import { OrderItem } from './order_item';
@@ -26,8 +26,8 @@ export function ordersMatching(orders: readonly Order[], text: string): Order[] 
   return orders.filter((o) => o.contains(text));
 }
 
-/** One brand's tab: a search field over its orders. */
-export function OrdersTab({ orders, rowHeight }: { orders: readonly Order[]; rowHeight: number }) {
+/** One brand's tab: a search field over its orders. Not redrawn when another tab is chosen. */
+export const OrdersTab = memo(function OrdersTab({ orders, rowHeight }: { orders: readonly Order[]; rowHeight: number }) {
   const [text, setText] = useState('');
   // A copy of the tab's orders, made when the tab starts; only the search changes it.
   const [shown, setShown] = useState<readonly Order[]>(() => [...orders]);
@@ -54,4 +54,4 @@ export function OrdersTab({ orders, rowHeight }: { orders: readonly Order[]; row
       <OrdersListView orders={shown} rowHeight={rowHeight} />
     </div>
   );
-}
+});
