@@ -87,12 +87,13 @@ test('a picture that fails shows the logo, and a tap loads it again', async ({ p
 });
 
 test.describe('drawer by user type', () => {
-  // Tiles of screens this build does not have yet stay hidden.
-  const notBuilt = ['Your Orders', 'UPI Payment', 'Feedback'];
   for (const [kind, tiles] of [
-    ['agent', ['Book Now', 'Conference check in', 'Conference Tracking', 'Check In', 'Product Details', 'Logout']],
-    ['distributor', ['Book Now', 'Conference check in', 'Distribution', 'Logout']],
-    ['customer', ['Book Now', 'Conference check in', 'Logout']],
+    [
+      'agent',
+      ['Book Now', 'Conference check in', 'Your Orders', 'UPI Payment', 'Conference Tracking', 'Product Details', 'Check In', 'Agents Order Summary', 'Feedback', 'Logout'],
+    ],
+    ['distributor', ['Book Now', 'Conference check in', 'Your Orders', 'UPI Payment', 'Distribution', 'Feedback', 'Logout']],
+    ['customer', ['Book Now', 'Conference check in', 'Your Orders', 'UPI Payment', 'Feedback', 'Logout']],
   ] as const) {
     test(`the ${kind} sees the ${kind}'s tiles`, async ({ page }) => {
       await seedStore(page, { token: 'x', user_type: demoUsers[kind].type, brand: '0', full_name: 'Full Name', organization: 'Org Ltd' });
@@ -103,8 +104,8 @@ test.describe('drawer by user type', () => {
       await expect(menu.getByText('Full Name')).toBeVisible();
       await expect(menu.getByText('Org Ltd')).toBeVisible();
       for (const t of tiles) await expect(menu.getByText(t, { exact: true }), t).toBeVisible();
-      const agentsOnly = kind === 'agent' ? [] : ['Check In', 'Product Details', 'Conference Tracking'];
-      for (const t of [...notBuilt, ...agentsOnly, ...(kind === 'distributor' ? [] : ['Distribution'])])
+      const agentsOnly = kind === 'agent' ? [] : ['Check In', 'Product Details', 'Conference Tracking', 'Agents Order Summary'];
+      for (const t of [...agentsOnly, ...(kind === 'distributor' ? [] : ['Distribution'])])
         await expect(menu.getByText(t, { exact: true }), t).toHaveCount(0);
     });
   }

@@ -6,6 +6,7 @@ import { categoryRoutes } from './routes/categories';
 import { conferenceRoutes } from './routes/conference';
 import { customerRoutes } from './routes/customers';
 import { fieldWorkRoutes } from './routes/field_work';
+import { historyRootRoutes, historyRoutes } from './routes/history';
 import { masterRoutes } from './routes/master';
 import { mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notifications';
@@ -29,13 +30,14 @@ export function createApp(options: DoubleOptions = {}): Hono<AppEnv> {
   // Everything under /api needs a supported app build; sessions are checked per route.
   const api = new Hono<AppEnv>();
   api.use('*', needsBuild(state));
-  for (const routes of [authRoutes, brandRoutes, notificationRoutes, customerRoutes, categoryRoutes, productRoutes, orderRoutes, fieldWorkRoutes]) {
+  for (const routes of [authRoutes, brandRoutes, notificationRoutes, customerRoutes, categoryRoutes, productRoutes, orderRoutes, fieldWorkRoutes, historyRoutes]) {
     api.route('/', routes(state));
   }
   app.route('/api', api);
   app.route('/', masterRoutes(state));
   app.route('/', conferenceRoutes(state));
   app.route('/', mediaRoutes());
+  app.route('/', historyRootRoutes(state));
 
   app.notFound(() => notFound());
   app.onError((err) => {

@@ -45,6 +45,17 @@ export const demoUsers: readonly DemoUser[] = [
     place: 'Nashik',
     gstin: '27AAHFR4001C1Z9',
   },
+  // A long-standing customer with 1,000 orders in the history.
+  {
+    username: 'bulk',
+    password: 'bulk123',
+    userType: 'Customer',
+    fullName: 'Kavita Joshi',
+    organization: 'Joshi Wholesale Garments',
+    erpCustomerId: '400002',
+    place: 'Mumbai',
+    gstin: '27AAJFJ4002B1Z3',
+  },
 ];
 
 /** For printing at start-up. */

@@ -60,6 +60,11 @@ export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
   { path: '/product-list', screen: screen(() => import('./pages/get_products_page/get_products_page')) },
   { path: '/product-filter', screen: screen(() => import('./pages/get_products_page/filter_display')) },
   { path: '/check_in', screen: screen(() => import('./pages/checkIn_page/check_in_page')) },
+  { path: '/orders-list', screen: screen(() => import('./pages/orders_page/get_orders_page')) },
+  { path: '/announcement', screen: screen(() => import('./pages/announcement_page/announcement_page')) },
+  { path: '/feedback', screen: screen(() => import('./pages/feedback_page/feedback_page')) },
+  { path: '/UPI-page', screen: screen(() => import('./pages/upi_page/upi_page')) },
+  { path: '/order-summary', screen: screen(() => import('./pages/order_summary/order_summary')) },
 ];
 
 export const routeNames: ReadonlySet<string> = new Set(routes.map((r) => r.path));
@@ -71,6 +76,7 @@ export const unnamedRoutes: ReadonlyArray<{ path: string; screen: Screen }> = [
   { path: unnamedPagePaths.timeline, screen: screen(() => import('./pages/timeline/timeline')) },
   { path: unnamedPagePaths.qrScanCheckin, screen: screen(() => import('./pages/qr_scan_checkin/qr_scan_checkin')) },
   { path: unnamedPagePaths.qrCodeCustomer, screen: screen(() => import('./pages/qr_customer/qr_customer')) },
+  { path: unnamedPagePaths.orderDetails, screen: screen(() => import('./pages/order_details/order_details')) },
 ];
 
 /** The drawer's openers of the unnamed pages, shared by every drawer host. */

@@ -56,12 +56,12 @@ export function readRedirectRecord(value: JsonValue): RedirectRecord | undefined
   return { brandText: stringifyJson(brand), category };
 }
 
-/** Stores a checked record, loads it as the current category and opens the product list. */
-export function applyRedirectRecord(record: RedirectRecord): void {
+/** Stores a checked record, loads it as the current category and opens the product list (on top, unless told). */
+export function applyRedirectRecord(record: RedirectRecord, open: (route: string) => void = (route) => navigator.push(route)): void {
   storageService.setValue('brand', record.brandText);
   storageService.setValue('category', record.category.toJSONString());
   currentCategory.setUp(record.category);
-  navigator.push('/product-list');
+  open('/product-list');
 }
 
 export type Redirect =
