@@ -252,8 +252,8 @@ describe('postOrder', () => {
   });
 });
 
-it('forgets the ordered cart: the three keys, then the design state', () => {
+it('forgets the ordered cart: the design state, then the three keys', () => {
   const calls: string[] = [];
   forgetOrderedCart({ setValue: (k, v) => calls.push(`${k}=${v}`) }, { setNull: () => calls.push('setNull') });
-  expect(calls).toEqual(['cart=0', 'category=0', 'brand=0', 'setNull']);
+  expect(calls).toEqual(['setNull', 'cart=0', 'category=0', 'brand=0']);
 });

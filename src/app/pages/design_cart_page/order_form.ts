@@ -229,8 +229,9 @@ export async function postOrder(form: OrderForm, sections: OrderSource, store: S
  * design state is reset before the result shows, so the same cart cannot be ordered twice.
  */
 export function forgetOrderedCart(store: { setValue(key: string, value: string): void }, sections: { setNull(): void }): void {
+  // The reset first: it writes out a cart save still waiting, which must not outlive the "0".
+  sections.setNull();
   store.setValue('cart', '0');
   store.setValue('category', '0');
   store.setValue('brand', '0');
-  sections.setNull();
 }
