@@ -59,6 +59,7 @@ export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
   { path: '/categories-list', screen: screen(() => import('./pages/get_categories_page/get_categories_page')) },
   { path: '/product-list', screen: screen(() => import('./pages/get_products_page/get_products_page')) },
   { path: '/product-filter', screen: screen(() => import('./pages/get_products_page/filter_display')) },
+  { path: '/kd-cart', screen: screen(() => import('./pages/design_cart_page/design_cart_page')) },
 ];
 
 export const routeNames: ReadonlySet<string> = new Set(routes.map((r) => r.path));

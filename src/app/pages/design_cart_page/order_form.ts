@@ -35,6 +35,11 @@ export class OrderForm {
   checkIsUrgent(value: boolean): void {
     this.isUrgent = value;
   }
+
+  /** The "Remarks" field's text. */
+  setRemarks(text: string): void {
+    this.remarks = text;
+  }
 }
 
 /** The two categories of the other brands that ask for an expiry date. */

@@ -1,0 +1,128 @@
+import { useRef } from 'react';
+import { IonButton, IonModal } from '@ionic/react';
+import { AsyncFlatButton } from '../../../styles/elements/async_flat_button';
+import { CheckBoxWithTile } from '../../../widgets/check_box_with_tile';
+import { AlertBar } from '../cart_page/alertbar/alert_bar';
+import { TickAnimation } from '../get_brands_page/animation';
+import { URGENT_LIMIT, type OrderForm } from './order_form';
+
+export interface SubmitOrderDialogProps {
+  isOpen: boolean;
+  /** Counts the openings (0: never opened); each opening starts afresh, its panel collapsed. */
+  opening: number;
+  form: OrderForm;
+  /** The cart's units, which decide whether "Mark as urgent" is offered. */
+  total: number;
+  storage: { getValue(key: string): string };
+  /** Runs the order; true when the server accepted it. */
+  submit: () => Promise<boolean>;
+  /** The dialog should close (with the order's outcome when it ran). */
+  onClose: (outcome?: boolean) => void;
+}
+
+/** The "Submit Order" dialog: order options, the urgent box for small orders, "Cancel" and "SUBMIT". */
+export function SubmitOrderDialog({ isOpen, opening, form, total, storage, submit, onClose }: SubmitOrderDialogProps) {
+  // While the order is on its way nothing closes the dialog: not "Cancel", not the system back.
+  const running = useRef(false);
+
+  const send = async (): Promise<boolean> => {
+    if (running.current) return true;
+    running.current = true;
+    let outcome: boolean;
+    try {
+      outcome = await submit();
+    } finally {
+      running.current = false;
+    }
+    onClose(outcome);
+    return true;
+  };
+
+  return (
+    <IonModal
+      className="submit-order-dialog"
+      isOpen={isOpen}
+      backdropDismiss={false}
+      canDismiss={() => Promise.resolve(!running.current)}
+      onDidDismiss={() => onClose()}
+    >
+      {opening > 0 && (
+        <div key={opening} className="submit-order" role="dialog" aria-label="Submit Order">
+          <div className="submit-order__title">Submit Order</div>
+          <AlertBar
+            onDatePicked={(d) => form.onDatePicked(d)}
+            expiryDate={(d) => form.expiryDate(d)}
+            dispatch={form.dispatch}
+            expiry={form.expiry}
+            remarks={form.remarks}
+            onRemarks={(text) => form.setRemarks(text)}
+            storage={storage}
+          />
+          {total < URGENT_LIMIT && (
+            <CheckBoxWithTile value={form.isUrgent} onChange={(v) => form.checkIsUrgent(v)} caption="Mark as urgent" />
+          )}
+          <div className="submit-order__actions">
+            <AsyncFlatButton
+              text="Cancel"
+              fontSize={15}
+              className="submit-order__cancel"
+              onPressed={() => {
+                if (!running.current) onClose();
+                return Promise.resolve(false);
+              }}
+            />
+            <AsyncFlatButton text="SUBMIT" fontSize={15} className="submit-order__submit" onPressed={send} />
+          </div>
+        </div>
+      )}
+    </IonModal>
+  );
+}
+
+export type OrderResult = { placed: true; orderId: string } | { placed: false; message: string };
+
+export interface OrderResultDialogProps {
+  result: OrderResult | undefined;
+  /** The dialog closed ("OK" or the system back). */
+  onClose: (result: OrderResult) => void;
+}
+
+/** The outcome of an order: a tick and the order id, or the reason as the title. */
+export function OrderResultDialog({ result, onClose }: OrderResultDialogProps) {
+  const shown = useRef<OrderResult | undefined>(undefined);
+  const modal = useRef<HTMLIonModalElement>(null);
+  return (
+    <IonModal
+      ref={modal}
+      className="order-result-dialog"
+      isOpen={result !== undefined}
+      backdropDismiss={false}
+      onWillPresent={() => {
+        shown.current = result;
+      }}
+      onDidDismiss={() => {
+        if (shown.current) onClose(shown.current);
+        shown.current = undefined;
+      }}
+    >
+      {result && (
+        <div className="order-result" role="dialog" aria-label={result.placed ? 'Order placed' : 'Order failed'} data-placed={result.placed}>
+          {result.placed ? (
+            <>
+              <TickAnimation className="order-result__tick" />
+              <div className="order-result__text">{`Order id: ${result.orderId}`}</div>
+            </>
+          ) : (
+            <div className="order-result__title">{result.message}</div>
+          )}
+          <IonButton
+            className={result.placed ? 'order-result__ok order-result__ok--placed' : 'order-result__ok order-result__ok--failed'}
+            onClick={() => void modal.current?.dismiss()}
+          >
+            OK
+          </IonButton>
+        </div>
+      )}
+    </IonModal>
+  );
+}
