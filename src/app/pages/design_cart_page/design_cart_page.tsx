@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { currentCategory, storageService } from '../../constants/locators';
@@ -31,9 +31,11 @@ export default function DesignCartPage() {
   const [editing, setEditing] = useState<DesignCartItem>();
 
   // Pending quantities are asked for once per opening of the page, whatever the answer.
+  const pendingRequest = useRef<Promise<boolean>>(undefined);
   useEffect(() => {
     let live = true;
-    void holder.getPending().finally(() => live && setPendingLoaded(true));
+    pendingRequest.current ??= holder.getPending();
+    void pendingRequest.current.finally(() => live && setPendingLoaded(true));
     return () => {
       live = false;
     };
