@@ -1,10 +1,37 @@
-import { useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { IonButton, IonModal } from '@ionic/react';
 import { AsyncFlatButton } from '../../../styles/elements/async_flat_button';
 import { CheckBoxWithTile } from '../../../widgets/check_box_with_tile';
 import { AlertBar } from '../cart_page/alertbar/alert_bar';
 import { TickAnimation } from '../get_brands_page/animation';
 import { URGENT_LIMIT, type OrderForm } from './order_form';
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: (next: () => void) => void): void };
+}
+
+// Above Ionic's own overlay handling (100), which leaves dialogs that a tap outside cannot
+// close to the page below: the system back would close the page under the dialog.
+const DIALOG_BACK_PRIORITY = 110;
+
+/** While `open`, the system back runs `onBack` (a picker opened inside the dialog closes first). */
+function useDialogBack(modal: RefObject<HTMLIonModalElement | null>, open: boolean, onBack: () => void): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const listener = (ev: Event) => {
+      (ev as BackButtonEvent).detail.register(DIALOG_BACK_PRIORITY, (next) => {
+        if (modal.current?.querySelector('ion-modal:not(.overlay-hidden)')) next();
+        else latest.current();
+      });
+    };
+    document.addEventListener('ionBackButton', listener);
+    return () => document.removeEventListener('ionBackButton', listener);
+  }, [modal, open]);
+}
 
 export interface SubmitOrderDialogProps {
   isOpen: boolean;
@@ -24,6 +51,10 @@ export interface SubmitOrderDialogProps {
 export function SubmitOrderDialog({ isOpen, opening, form, total, storage, submit, onClose }: SubmitOrderDialogProps) {
   // While the order is on its way nothing closes the dialog: not "Cancel", not the system back.
   const running = useRef(false);
+  const modal = useRef<HTMLIonModalElement>(null);
+  useDialogBack(modal, isOpen, () => {
+    if (!running.current) onClose();
+  });
 
   const send = async (): Promise<boolean> => {
     if (running.current) return true;
@@ -40,6 +71,7 @@ export function SubmitOrderDialog({ isOpen, opening, form, total, storage, submi
 
   return (
     <IonModal
+      ref={modal}
       className="submit-order-dialog"
       isOpen={isOpen}
       backdropDismiss={false}
@@ -91,6 +123,8 @@ export interface OrderResultDialogProps {
 export function OrderResultDialog({ result, onClose }: OrderResultDialogProps) {
   const shown = useRef<OrderResult | undefined>(undefined);
   const modal = useRef<HTMLIonModalElement>(null);
+  // The system back does what "OK" does.
+  useDialogBack(modal, result !== undefined, () => void modal.current?.dismiss());
   return (
     <IonModal
       ref={modal}
