@@ -398,3 +398,35 @@ test.describe('the order dialog', () => {
     await expect(dialog(page).getByText('Submit Order')).toHaveCount(0);
   });
 });
+
+test.describe('the design cart page', () => {
+  test('a card opens its update sheet; deleting the only design leaves no cards and nothing to order', async ({ page }) => {
+    const { designs } = await openDesignCart(page, 'customer', { categoryId: '87', bookings: [[{ S: '4' }]] });
+    const cart = cartPage(page);
+    await cart.locator(`.design-cart-card[data-design="${designs[0].designId}"]`).click();
+    const sheet = page.locator('ion-modal.design-sheet-modal');
+    await sheet.getByRole('button', { name: 'Delete' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(cart.locator('.design-cart-card')).toHaveCount(0);
+    await expect(cart.getByText('Total Options : 0')).toBeVisible();
+    await expect(cart.getByText('Total Units : 0')).toBeVisible();
+    // (The sheet and its alert closing together leave the outlet marked aria-hidden: tapped by its class.)
+    await cart.locator('ion-button.design-cart-page__checkout').click();
+    await expect(page.getByText('There is nothing to order')).toBeVisible();
+    await expect(dialog(page).getByText('Submit Order')).toHaveCount(0);
+  });
+
+  test('a pending answer that cannot be read still shows the cards; opening the page again asks again', async ({ page }) => {
+    await double.setSwitch({ method: 'POST', path: '/api/booking/pending-order/', body: { data: [{ qr: 'x', size: 'S' }] }, times: 1 });
+    await openDesignCart(page, 'customer', { categoryId: '87', bookings: [[{ S: '4', M: '2' }]] });
+    const cart = cartPage(page);
+    await expect(cart.locator('.design-cart-chip')).toHaveCount(2);
+    await expect(cart.locator('.design-cart-chip__pending')).toHaveText(['', '']);
+    await expect(cart.getByText('Total : 6')).toBeVisible();
+    await cart.getByRole('button', { name: 'Close' }).click();
+    await expect(cart).toBeHidden();
+    await page.locator('[data-route="/sections-kd-list"]').getByRole('button', { name: 'Cart' }).click();
+    await expect(cartPage(page).locator('.design-cart-chip')).toHaveCount(2);
+    expect(await double.requests('POST', '/api/booking/pending-order/')).toHaveLength(2);
+  });
+});
