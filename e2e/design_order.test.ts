@@ -1,12 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../src/functions/json';
-import { CartItem } from '../src/app/models/cart';
-import { Design } from '../src/app/models/design';
-import { DesignCart, DesignCartItem } from '../src/app/models/design_cart';
+import type { Design } from '../src/app/models/design';
+import type { DesignCart } from '../src/app/models/design_cart';
 import { KdCategory } from '../src/app/models/kd_category';
-import { Product } from '../src/app/models/product';
 import { demoUsers, readStore, seedStore, settle, systemBack } from './support/app';
 import * as double from './support/double';
+import { cartOf, designsAnswer, type Booking } from './support/design_cart';
 
 // The other brands' order: the design cart page with its pending figures, the "Submit Order"
 // dialog and the order the double receives, for each kind of user.
@@ -39,7 +38,6 @@ const list = (v: JsonValue | undefined): JsonValue[] => {
   return v;
 };
 const text = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : stringifyJson(v));
-const textOrNull = (v: JsonValue | undefined): string | null => (v === undefined || v === null ? null : text(v));
 
 interface Session {
   token: string;
@@ -55,72 +53,6 @@ async function apiLogin(user: UserKey): Promise<Session> {
 async function firstCustomer(token: string, path: string): Promise<{ erp: string; name: string }> {
   const c = obj(list(obj(await api(path, token)).get('customers'))[0]);
   return { erp: text(c.get('erp_customer_id')), name: text(c.get('name')) };
-}
-
-/** The designs of a category as the sections answer gives them, made into the app's records. */
-async function designsOf(token: string, erp: string, brand: BrandSeed, categoryId: string): Promise<Design[]> {
-  const answer = obj(await api(`booking/v2/sections/${erp}/${brand.serverId}/${categoryId}/`, token));
-  const out: Design[] = [];
-  for (const s of list(answer.get('sections')).map(obj)) {
-    for (const g of list(s.get('groups')).map(obj)) {
-      for (const d of list(g.get('designs')).map(obj)) {
-        const products = list(d.get('qr_codes')).map(obj).map(
-          (p) =>
-            new Product({
-              description: text(p.get('description')),
-              designName: text(d.get('design_name')),
-              groupId: text(g.get('group_id')),
-              groupName: text(g.get('name')),
-              imageUrl: text(d.get('image_url')),
-              images: list(d.get('images')).map(text),
-              mrp: Number(text(p.get('mrp'))),
-              qrCode: text(p.get('qr_code')),
-              shade: text(d.get('shade')),
-              shadeFamily: text(d.get('shade_family')),
-              sizes: list(p.get('sizes')).map(text),
-            }),
-        );
-        if (products.length === 0) continue;
-        out.push(
-          new Design({
-            designId: text(d.get('design_code')),
-            designName: text(d.get('design_name')).split(':')[0],
-            imageUrl: text(d.get('image_url')),
-            images: list(d.get('images')).map(text),
-            shade: text(d.get('shade')),
-            shadeFamily: text(d.get('shade_family')),
-            groupName: text(g.get('group_name')),
-            groupId: text(g.get('group_id')),
-            mrp: Number(text(d.get('mrp'))),
-            cardColor: d.get('card_color') ?? null,
-            buttonColor: d.get('button_color') ?? null,
-            items: products,
-            descList: textOrNull(d.get('desc_list')),
-            mrpList: textOrNull(d.get('mrp_list')),
-            rates: new Map(),
-          }),
-        );
-      }
-    }
-  }
-  return out;
-}
-
-/** Quantities per design: for each of its products, size → quantity (missing sizes "0"). */
-type Booking = Record<string, string>[];
-
-function cartOf(designs: Design[], bookings: Booking[]): DesignCart {
-  const cart = new DesignCart();
-  bookings.forEach((booking, i) => {
-    const d = designs[i];
-    cart.addItem(
-      new DesignCartItem(
-        d,
-        d.items.map((p, j) => new CartItem(p, new Map((p.sizes ?? []).map((s) => [s, booking[j]?.[s] ?? '0'])))),
-      ),
-    );
-  });
-  return cart;
 }
 
 interface Opened {
@@ -150,7 +82,7 @@ async function openDesignCart(
   const found = list(categories.get('categories')).map(obj).find((c) => text(c.get('id')) === opts.categoryId);
   if (!found) throw new Error(`no category ${opts.categoryId}`);
   const category = KdCategory.fromServerJson(found);
-  const all = await designsOf(session.token, category.erpId!, brand, opts.categoryId);
+  const all = designsAnswer(await api(`booking/v2/sections/${category.erpId!}/${brand.serverId}/${opts.categoryId}/`, session.token));
   const designs = opts.pick ? opts.pick(all) : all;
   const cart = cartOf(designs, opts.bookings);
   const brandJson = new Map([
