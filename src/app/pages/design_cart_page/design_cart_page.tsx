@@ -73,10 +73,16 @@ export default function DesignCartPage() {
     return placed;
   };
 
-  const closeDialog = (outcome?: boolean) => {
+  // The outcome shows once the dialog has gone.
+  const outcome = useRef<boolean>(undefined);
+  const closeDialog = (placed?: boolean) => {
+    if (placed !== undefined) outcome.current = placed;
     setDialog((d) => ({ ...d, open: false }));
-    if (outcome === undefined) return;
-    setResult(outcome ? { placed: true, orderId: form.orderId ?? '' } : { placed: false, message: form.message });
+  };
+  const dialogGone = () => {
+    const placed = outcome.current;
+    outcome.current = undefined;
+    if (placed !== undefined) setResult(placed ? { placed: true, orderId: form.orderId ?? '' } : { placed: false, message: form.message });
   };
 
   const resultClosed = (shown: OrderResult) => {
@@ -122,6 +128,7 @@ export default function DesignCartPage() {
           storage={storageService}
           submit={submit}
           onClose={closeDialog}
+          onDismissed={dialogGone}
         />
         <OrderResultDialog result={result} onClose={resultClosed} />
         <DesignUpdateSheet line={editing} onClosed={closeEditor} />

@@ -45,10 +45,12 @@ export interface SubmitOrderDialogProps {
   submit: () => Promise<boolean>;
   /** The dialog should close (with the order's outcome when it ran). */
   onClose: (outcome?: boolean) => void;
+  /** The dialog has closed. */
+  onDismissed: () => void;
 }
 
 /** The "Submit Order" dialog: order options, the urgent box for small orders, "Cancel" and "SUBMIT". */
-export function SubmitOrderDialog({ isOpen, opening, form, total, storage, submit, onClose }: SubmitOrderDialogProps) {
+export function SubmitOrderDialog({ isOpen, opening, form, total, storage, submit, onClose, onDismissed }: SubmitOrderDialogProps) {
   // While the order is on its way nothing closes the dialog: not "Cancel", not the system back.
   const running = useRef(false);
   const modal = useRef<HTMLIonModalElement>(null);
@@ -76,7 +78,10 @@ export function SubmitOrderDialog({ isOpen, opening, form, total, storage, submi
       isOpen={isOpen}
       backdropDismiss={false}
       canDismiss={() => Promise.resolve(!running.current)}
-      onDidDismiss={() => onClose()}
+      onDidDismiss={() => {
+        onClose();
+        onDismissed();
+      }}
     >
       {opening > 0 && (
         <div key={opening} className="submit-order" role="dialog" aria-label="Submit Order">
