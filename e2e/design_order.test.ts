@@ -320,6 +320,29 @@ test.describe('the order dialog', () => {
     expect(sent.get('is_urgent')).toBe(false);
   });
 
+  test('a dispatch date on or after the expiry date clears the expiry date; the dates stay for the next opening', async ({ page }) => {
+    await openDesignCart(page, 'customer', { categoryId: '87', bookings: [[{ S: '2' }]] });
+    let d = await openDialog(page);
+    await d.getByText('Show more').click();
+    await pickDay(page, d, 'Pick expiry date', 5);
+    await expect(d.getByTestId('expiry-date')).toHaveText('Jan 5, 2022');
+    // An expiry date of today leaves the dispatch picker no day before it: it offers its usual days.
+    await pickDay(page, d, 'Pick dispatch date', 9);
+    await expect(d.getByTestId('dispatch-date')).toHaveText('Jan 9, 2022');
+    await expect(d.getByTestId('expiry-date')).toHaveText('No date Selected');
+    await d.getByRole('button', { name: 'Cancel' }).click();
+    await expect(d.getByText('Submit Order')).toBeHidden();
+
+    d = await openDialog(page);
+    await expect(d.getByTestId('dispatch-date')).toHaveText('Jan 9, 2022');
+    await expect(d.getByText('Show more')).toBeVisible();
+    await d.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(result(page).getByText('Order id: 1001')).toBeVisible();
+    const sent = obj(parseJson((await double.orders())[0].raw));
+    expect(sent.get('delivery_date')).toBe('2022-01-9');
+    expect(sent.has('expiry_date')).toBe(false);
+  });
+
   test('"Proceed to Check-Out" with no units opens nothing and says so', async ({ page }) => {
     await openDesignCart(page, 'customer', { categoryId: '87', bookings: [[{ S: '0' }]] });
     const cart = cartPage(page);
