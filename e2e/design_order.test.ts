@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../src/functions/json';
 import type { Design } from '../src/app/models/design';
@@ -15,6 +16,8 @@ const KD_BRAND = { id: '8', serverId: '2', name: 'KD Designs' };
 const KIDS_BRAND = { id: '9', serverId: '3', name: 'FD Kids' };
 type BrandSeed = typeof KD_BRAND;
 type UserKey = keyof typeof demoUsers;
+
+const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 // A fixed "today": the pickers open on January 2022.
 const TODAY = new Date(2022, 0, 5, 10, 30);
@@ -216,8 +219,10 @@ test.describe('the road of one design order', () => {
     expect(lines.map((l) => l.get('qr_code'))).toEqual([designs[0].items[0].qrCode, designs[0].items[1].qrCode, designs[1].items[0].qrCode]);
     expect(stringifyJson(lines[0].get('selected_sizes'))).toBe(stringifyJson(new Map(designs[0].items[0].sizes!.map((s) => [s, standard[0][0][s] ?? '0']))));
     const [req] = await posted();
-    expect(req.headers['x-app-version']).toBeTruthy();
-    expect(req.headers['x-app-build']).toBeTruthy();
+    // The browser build names the package's version and build "1".
+    expect(req.headers['x-app-version']).toBe(appVersion);
+    expect(req.headers['x-app-build']).toBe('1');
+    expect(req.headers['content-type']).toBe('application/json');
     expect(req.headers['authorization']).toMatch(/^Token /);
 
     await done.getByRole('button', { name: 'OK' }).click();
