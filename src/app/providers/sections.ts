@@ -560,6 +560,8 @@ export class Sections extends Notifier {
         );
         for (const [size, amount] of bySize) {
           for (const line of lines) {
+            // Only under the product's own sizes: an agent's "L" does not land on a product without "L".
+            if (!line.sizeMap!.has(size)) continue;
             if (isCustomer && !line.product.availableSizes.includes(size)) continue;
             line.sizeMap!.set(size, String(Math.trunc(amount)));
           }
