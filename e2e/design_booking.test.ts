@@ -227,7 +227,7 @@ test.describe('the design booking sheet, per user type', () => {
 
       const asked = await double.requests('GET', '/api/booking/check-stock/');
       expect(asked.map((r) => r.path)).toEqual([stockPath('5001'), stockPath('5002')]);
-      expect(asked[1].time - asked[0].time).toBeGreaterThanOrEqual(400);
+      expect(Date.parse(asked[1].time) - Date.parse(asked[0].time)).toBeGreaterThanOrEqual(400);
 
       await expect(kurta.getByText('Kurta')).toBeVisible();
       await expect(kurta.getByText('₹ 1299')).toBeVisible();
