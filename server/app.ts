@@ -4,6 +4,7 @@ import { authRoutes } from './routes/auth';
 import { brandRoutes } from './routes/brands';
 import { categoryRoutes } from './routes/categories';
 import { customerRoutes } from './routes/customers';
+import { designRoutes } from './routes/designs';
 import { masterRoutes } from './routes/master';
 import { mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notifications';
@@ -27,7 +28,7 @@ export function createApp(options: DoubleOptions = {}): Hono<AppEnv> {
   // Everything under /api needs a supported app build; sessions are checked per route.
   const api = new Hono<AppEnv>();
   api.use('*', needsBuild(state));
-  for (const routes of [authRoutes, brandRoutes, notificationRoutes, customerRoutes, categoryRoutes, productRoutes, orderRoutes]) {
+  for (const routes of [authRoutes, brandRoutes, notificationRoutes, customerRoutes, categoryRoutes, productRoutes, orderRoutes, designRoutes]) {
     api.route('/', routes(state));
   }
   app.route('/api', api);
