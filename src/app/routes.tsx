@@ -59,6 +59,9 @@ export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
   { path: '/categories-list', screen: screen(() => import('./pages/get_categories_page/get_categories_page')) },
   { path: '/product-list', screen: screen(() => import('./pages/get_products_page/get_products_page')) },
   { path: '/product-filter', screen: screen(() => import('./pages/get_products_page/filter_display')) },
+  { path: '/categories-kd-list', screen: screen(() => import('./pages/kd_get_categories_page/kd_get_categories_page')) },
+  { path: '/sections-kd-list', screen: screen(() => import('./pages/get_sections_page/get_sections_page')) },
+  { path: '/design-list', screen: screen(() => import('./pages/get_designs_page/get_designs_page')) },
 ];
 
 export const routeNames: ReadonlySet<string> = new Set(routes.map((r) => r.path));
