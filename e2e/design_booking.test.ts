@@ -168,7 +168,7 @@ async function openSection(page: Page): Promise<void> {
 }
 
 const designList = (page: Page) => page.locator('[data-route="/design-list"]');
-const designTile = (page: Page, id: string): Locator => designList(page).locator(`[data-design-id="${id}"]`).first();
+const designTile = (page: Page, id: string): Locator => designList(page).locator(`[data-design="${id}"]`).first();
 const sheet = (page: Page) => page.locator('ion-modal.design-sheet-modal');
 const productRow = (page: Page, qr: string) => sheet(page).locator(`section[data-qr="${qr}"]`);
 // Ionic may clone a focused input while it scrolls it into view; the clone is not the field.
@@ -430,7 +430,8 @@ test.describe('the design cart across a restart', () => {
     await settle(page);
     const before = await readStore(page, 'cart');
 
-    await page.reload();
+    // A restart: the app starts again from its first page.
+    await page.goto('/');
     await expect(page.locator('[data-route="/sections-kd-list"]')).toBeVisible();
     await openSection(page);
     await expect(designTile(page, '102')).toContainText('EDIT IN CART');

@@ -493,6 +493,11 @@ export class Sections extends Notifier {
     return run;
   }
 
+  /** Settles once every selection toggle started so far has run. */
+  selectionSettled(): Promise<void> {
+    return this.selecting;
+  }
+
   private async toggle(designId: string, epoch: number): Promise<void> {
     // The selection this toggle was meant for has ended meanwhile.
     if (epoch !== this.selectionEpoch) return;
