@@ -493,6 +493,11 @@ export class Sections extends Notifier {
     return run;
   }
 
+  /** Settles once every selection toggle started so far has run. */
+  selectionSettled(): Promise<void> {
+    return this.selecting;
+  }
+
   private async toggle(designId: string, epoch: number): Promise<void> {
     // The selection this toggle was meant for has ended meanwhile.
     if (epoch !== this.selectionEpoch) return;
@@ -560,6 +565,8 @@ export class Sections extends Notifier {
         );
         for (const [size, amount] of bySize) {
           for (const line of lines) {
+            // Only under the product's own sizes: an agent's "L" does not land on a product without "L".
+            if (!line.sizeMap!.has(size)) continue;
             if (isCustomer && !line.product.availableSizes.includes(size)) continue;
             line.sizeMap!.set(size, String(Math.trunc(amount)));
           }

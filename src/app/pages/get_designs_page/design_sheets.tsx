@@ -25,11 +25,11 @@ interface SheetState {
   key: number;
 }
 
-export interface DesignSheets {
+export interface BookingSheets {
   /** Opens the booking sheet of a design that is not in the design cart. */
-  openBooking(design: Design): void;
+  openBooking: (design: Design) => void;
   /** Opens the update sheet of a design cart line. */
-  openUpdate(line: DesignCartItem): void;
+  openUpdate: (line: DesignCartItem) => void;
   /** The sheet itself: render it once in the screen that opens sheets. */
   element: ReactNode;
 }
@@ -38,7 +38,7 @@ export interface DesignSheets {
  * The booking and update sheets of one screen: full-height sheets that cannot be dragged
  * closed; the system back, the back arrow and their own buttons close them.
  */
-export function useDesignSheets(): DesignSheets {
+export function useBookingSheets(): BookingSheets {
   const [state, setState] = useState<SheetState>();
   const count = useRef(0);
   const show = useCallback((shown: Shown) => setState({ shown, open: true, key: ++count.current }), []);

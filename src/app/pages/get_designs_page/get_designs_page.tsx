@@ -30,8 +30,8 @@ export default function GetDesignsPage() {
   const version = sections.getVersion();
   // The list's window is kept out of screenshots and screen recordings from now on.
   useState(() => setSecureWindow());
-  const taps = useDesignTaps(sections);
-  const sheets = useDesignSheets();
+  const sheets = useDesignSheets(sections);
+  const taps = useDesignTaps(sections, sheets);
   const [searching, setSearching] = useState(false);
   const field = useRef<HTMLIonInputElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
@@ -129,6 +129,7 @@ export default function GetDesignsPage() {
           shown && <DesignLegacyView sections={sections} section={shown} scrollParent={scrollParent} taps={taps} version={version} />
         )}
       </IonContent>
+      {sheets.element}
     </>
   );
 }

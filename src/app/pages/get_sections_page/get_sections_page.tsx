@@ -59,6 +59,11 @@ export default function SectionsPage() {
   }, [sections]);
 
   const back = useCallback(() => {
+    // Designs chosen in the search result: leaving starts by leaving the selection.
+    if (sections.selectionMode) {
+      sections.changeSlectionMode();
+      return;
+    }
     if (sections.cart.size === 0) {
       let brand: Brand | undefined;
       try {
