@@ -275,6 +275,45 @@ test.describe('the road of one design order', () => {
   });
 });
 
+test('customer, all the way: login, brand, category, section, a design booked on its sheet, the cart, the order', async ({ page }) => {
+  await page.clock.setFixedTime(TODAY);
+  await page.goto('/');
+  await page.getByPlaceholder('Username').fill(demoUsers.customer.username);
+  await page.getByPlaceholder('Password').fill(demoUsers.customer.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.locator('.brands-page__list').getByRole('button', { name: 'KD Designs' }).click();
+  await page.locator('[data-route="/categories-kd-list"]').getByRole('button', { name: 'Kurtis' }).click();
+  const sections = page.locator('[data-route="/sections-kd-list"]');
+  await sections.getByRole('button', { name: 'Festive Kurtis' }).click();
+  const designList = page.locator('[data-route="/design-list"]');
+  const tile = designList.locator('[data-design]').first();
+  const designId = await tile.getAttribute('data-design');
+  await tile.click();
+  const sheet = page.locator('ion-modal.design-sheet-modal');
+  const field = sheet.locator('ion-input[data-size]:not([disabled]) input:not(.cloned-input)').first();
+  await field.fill('3');
+  await sheet.getByRole('button', { name: 'ADD TO CART' }).click();
+  await expect(sheet).toBeHidden();
+  await designList.getByRole('button', { name: 'Close' }).click();
+  await sections.getByRole('button', { name: 'Cart' }).click();
+
+  const cart = cartPage(page);
+  await expect(cart.locator(`.design-cart-card[data-design="${designId}"]`)).toBeVisible();
+  await expect(cart.getByText('Total Units : 3')).toBeVisible();
+  const d = await openDialog(page);
+  await d.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(result(page).getByText('Order id: 1001')).toBeVisible();
+  const [order] = await double.orders();
+  expect(order.path).toBe('/api/booking/orders/400001/2/');
+  const sent = obj(parseJson(order.raw));
+  expect(list(sent.get('products')).map((l) => obj(l).get('qr_code'))).toHaveLength(1);
+  expect(sent.get('delivery_date')).toBe('2022-01-5');
+  await result(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('[data-route="/brands-list"]')).toBeVisible();
+  await expect(page.locator('[data-route="/design-list"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/categories-kd-list"]')).toHaveCount(0);
+});
+
 test.describe('the order dialog', () => {
   test('a 500 with a message, the same message after a transport failure, then a 403; the cart stays', async ({ page }) => {
     await openDesignCart(page, 'customer', { categoryId: '88', bookings: [[{ Free: '2' }]] });
