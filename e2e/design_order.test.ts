@@ -367,6 +367,16 @@ test.describe('the order dialog', () => {
   test('a dispatch date on or after the expiry date clears the expiry date; the dates stay for the next opening', async ({ page }) => {
     await openDesignCart(page, 'customer', { categoryId: '87', bookings: [[{ S: '2' }]] });
     let d = await openDialog(page);
+    // The system back closes an open picker first, then the dialog.
+    await d.getByRole('button', { name: 'Pick dispatch date' }).click();
+    await expect(page.locator('ion-modal.alert-bar-picker ion-datetime')).toBeVisible();
+    await systemBack(page);
+    await expect(page.locator('ion-modal.alert-bar-picker ion-datetime')).toBeHidden();
+    await expect(d.getByText('No date Selected')).toBeVisible();
+    await systemBack(page);
+    await expect(d.getByText('Submit Order')).toBeHidden();
+    await expect(cartPage(page)).toBeVisible();
+    d = await openDialog(page);
     await d.getByText('Show more').click();
     await pickDay(page, d, 'Pick expiry date', 5);
     await expect(d.getByTestId('expiry-date')).toHaveText('Jan 5, 2022');

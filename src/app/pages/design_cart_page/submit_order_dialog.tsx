@@ -14,7 +14,16 @@ interface BackButtonEvent extends Event {
 // close to the page below: the system back would close the page under the dialog.
 const DIALOG_BACK_PRIORITY = 110;
 
-/** While `open`, the system back runs `onBack` (a picker opened inside the dialog closes first). */
+/** Whether another overlay (a picker opened from the dialog) is presented on top of this one. */
+function overlayAbove(own: HTMLElement | null): boolean {
+  const level = (el: HTMLElement) => Number(el.style.zIndex || 0);
+  const mine = own ? level(own) : 0;
+  return [...document.querySelectorAll<HTMLElement>('ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-picker')].some(
+    (el) => el !== own && !el.classList.contains('overlay-hidden') && level(el) > mine,
+  );
+}
+
+/** While `open`, the system back runs `onBack` (a picker opened from the dialog closes first). */
 function useDialogBack(modal: RefObject<HTMLIonModalElement | null>, open: boolean, onBack: () => void): void {
   const latest = useRef(onBack);
   useEffect(() => {
@@ -24,7 +33,7 @@ function useDialogBack(modal: RefObject<HTMLIonModalElement | null>, open: boole
     if (!open) return;
     const listener = (ev: Event) => {
       (ev as BackButtonEvent).detail.register(DIALOG_BACK_PRIORITY, (next) => {
-        if (modal.current?.querySelector('ion-modal:not(.overlay-hidden)')) next();
+        if (overlayAbove(modal.current)) next();
         else latest.current();
       });
     };
