@@ -8,6 +8,7 @@ import { useHoldersOnce, useSections } from '../../state/holders';
 import { PlainAppBar } from '../../../widgets/app_bars';
 import { showToast } from '../../../widgets/toast';
 import { KdAnimation, PavoAnimation } from '../get_brands_page/animation';
+import { FitText } from '../get_brands_page/fit_text';
 import { DesignUpdateSheet } from '../get_designs_page/design_sheets';
 import { DesignCartList } from './design_cart_list';
 import { forgetOrderedCart, OrderForm, postOrder } from './order_form';
@@ -47,11 +48,9 @@ export default function DesignCartPage() {
   const header = useMemo(
     () => (
       <div className="design-cart-header">
-        {line(category?.shopName)}
-        <br />
-        {line(category?.place)}
-        <br />
-        {line(category?.gstIn)}
+        {[category?.shopName, category?.place, category?.gstIn].map((v, i) => (
+          <FitText key={i} className="design-cart-header__line" text={line(v)} maxSize={16} minSize={10} />
+        ))}
       </div>
     ),
     [category],
