@@ -68,46 +68,52 @@ const DESIGNS = {
   ]),
 };
 
+const PLAIN_SECTION = '12';
+
+const sectionJson = (id: string, name: string, detailed: boolean, designs: Map<string, unknown>[]) =>
+  new Map<string, unknown>([
+    ['id', Number(id)],
+    ['name', name],
+    ['image', null],
+    [
+      'color_attributes',
+      new Map([
+        ['accent_color', '#801C3C'],
+        ['bg_color', '#FFFFFF'],
+        ['card_color', '#FAF0E6'],
+        ['secondary_color', '#F7CE78'],
+      ]),
+    ],
+    [
+      'view_attributes',
+      new Map([
+        ['classified_view', false],
+        ['combo_spl_view', false],
+        ['detailed_card_view', detailed],
+        ['app_legacy_view', false],
+      ]),
+    ],
+    [
+      'groups',
+      [
+        new Map<string, unknown>([
+          ['group_id', 5],
+          ['group_name', 'Sets'],
+          ['name', 'Sets'],
+          ['image_url', null],
+          ['designs', designs],
+        ]),
+      ],
+    ],
+  ]);
+
 const sectionsAnswer = () =>
   new Map<string, unknown>([
     [
       'sections',
       [
-        new Map<string, unknown>([
-          ['id', Number(SECTION)],
-          ['name', 'Festive Sets'],
-          ['image', null],
-          [
-            'color_attributes',
-            new Map([
-              ['accent_color', '#801C3C'],
-              ['bg_color', '#FFFFFF'],
-              ['card_color', '#FAF0E6'],
-              ['secondary_color', '#F7CE78'],
-            ]),
-          ],
-          [
-            'view_attributes',
-            new Map([
-              ['classified_view', false],
-              ['combo_spl_view', false],
-              ['detailed_card_view', true],
-              ['app_legacy_view', false],
-            ]),
-          ],
-          [
-            'groups',
-            [
-              new Map<string, unknown>([
-                ['group_id', 5],
-                ['group_name', 'Sets'],
-                ['name', 'Sets'],
-                ['image_url', null],
-                ['designs', [DESIGNS.d101, DESIGNS.d102, DESIGNS.d103]],
-              ]),
-            ],
-          ],
-        ]),
+        sectionJson(SECTION, 'Festive Sets', true, [DESIGNS.d101, DESIGNS.d102, DESIGNS.d103]),
+        sectionJson(PLAIN_SECTION, 'Everyday', false, [designJson('104', 'Saba', [qrProduct('8001', 'Kurti', ['XXL', 'FREE'], 799)])]),
       ],
     ],
   ]);
@@ -162,8 +168,8 @@ async function resume(page: Page, user: UserKey, extra: Record<string, string> =
   await openSection(page);
 }
 
-async function openSection(page: Page): Promise<void> {
-  await page.locator(`[data-route="/sections-kd-list"] [data-section-id="${SECTION}"]`).click();
+async function openSection(page: Page, id = SECTION): Promise<void> {
+  await page.locator(`[data-route="/sections-kd-list"] [data-section-id="${id}"]`).click();
   await expect(designList(page)).toBeVisible();
 }
 
@@ -328,6 +334,8 @@ test.describe('the design update sheet', () => {
     await settle(page);
     expect((await storedCart(page)).ids).toEqual([]);
     await expect(designTile(page, '102')).toContainText('SELECT SIZES');
+    // Dialog and sheet gone, the list is no longer hidden from screen readers.
+    await expect(designList(page).getByRole('button', { name: 'Close' })).toHaveCount(1);
   });
 });
 
@@ -449,5 +457,89 @@ test.describe('the design cart across a restart', () => {
       ['6002', [['28', '1'], ['30', '0'], ['100', '2']]],
     ]);
     expect(before.indexOf('"102"')).toBeLessThan(before.indexOf('"101"'));
+  });
+});
+
+test.describe('taps and selection around the sheets', () => {
+  test('a tap on a design whose toggle runs is ignored, and the edit button waits for the toggles', async ({ page }) => {
+    await resume(page, 'distributor');
+    await stock({ '5001': { S: 1, M: 1 }, '5002': { S: 1, M: 1 }, '6002': { '28': 1, '30': 1, '100': 1 } });
+    await stock({ '6001': { M: 1, L: 1, S: 1 } }, { delay: 1200 });
+    await longPress(page, designTile(page, '101'));
+    await expect(designTile(page, '101')).toHaveAttribute('data-selected', 'true');
+    // The second tap comes while the first one's stock checks still run.
+    await designTile(page, '102').click();
+    await designTile(page, '102').click();
+    await designList(page).getByRole('button', { name: 'Book selected' }).click();
+    const multi = page.locator('ion-modal.design-multi-select-modal');
+    await expect(multi.getByText('Selected Options : 4')).toBeVisible();
+    await expect(designTile(page, '102')).toHaveAttribute('data-selected', 'true');
+    expect((await double.requests('GET', stockPath('6001'))).length).toBe(1);
+    // Cancel keeps the selection; the system back then leaves it, the list stays.
+    await multi.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(multi).toBeHidden();
+    await expect(designTile(page, '101')).toHaveAttribute('data-selected', 'true');
+    await systemBack(page);
+    await expect(designTile(page, '101')).toHaveAttribute('data-selected', 'false');
+    await expect(designList(page)).toBeVisible();
+    // Out of selection mode a tap opens the sheet again.
+    await openDesign(page, '101');
+    await systemBack(page);
+    await expect(sheet(page)).toBeHidden();
+    await expect(designList(page)).toBeVisible();
+  });
+
+  test('the global search result books on a tap and selects on a long press; back first leaves the selection', async ({ page }) => {
+    await resume(page, 'customer');
+    await stock({ '6001': { M: 1, L: 1, S: 1 }, '6002': { '28': 1, '30': 1, '100': 1 } });
+    await designList(page).getByRole('button', { name: 'Close' }).click();
+    const sections = page.locator('[data-route="/sections-kd-list"]');
+    await expect(sections).toBeVisible();
+    await sections.getByRole('button', { name: 'Search' }).click();
+    const field = sections.locator('ion-input.sections-bar__search input');
+    await field.fill('Zara');
+    await field.press('Enter');
+    const tile = sections.locator('[data-design="102"]');
+    await tile.click();
+    await expect(sheet(page)).toBeVisible();
+    await sizeField(productRow(page, '6002'), '30').fill('2');
+    await sheet(page).getByRole('button', { name: 'ADD TO CART' }).click();
+    await expect(sheet(page)).toBeHidden();
+    await expect(tile).toContainText('EDIT IN CART');
+    await tile.click();
+    await expect(sheet(page).getByRole('button', { name: 'UPDATE CART' })).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Delete' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(sheet(page)).toBeHidden();
+    await expect(tile).toContainText('SELECT SIZES');
+
+    await longPress(page, tile);
+    await expect(tile).toHaveAttribute('data-selected', 'true');
+    await systemBack(page);
+    await expect(tile).toHaveAttribute('data-selected', 'false');
+    await expect(sections).toBeVisible();
+    await longPress(page, tile);
+    await expect(tile).toHaveAttribute('data-selected', 'true');
+    await sections.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(tile).toHaveAttribute('data-selected', 'false');
+    await expect(sections).toBeVisible();
+  });
+
+  test('a plain tile opens the update sheet for a design in the cart', async ({ page }) => {
+    await resume(page, 'customer');
+    await stock({ '8001': { XXL: 4, FREE: 4 } });
+    await designList(page).getByRole('button', { name: 'Close' }).click();
+    await openSection(page, PLAIN_SECTION);
+    await openDesign(page, '104');
+    // A size name of four or more characters gets the wider field.
+    await expect(frame(productRow(page, '8001'), 'XXL')).toHaveAttribute('data-wide', 'false');
+    await expect(frame(productRow(page, '8001'), 'FREE')).toHaveAttribute('data-wide', 'true');
+    await sizeField(productRow(page, '8001'), 'XXL').fill('3');
+    await sheet(page).getByRole('button', { name: 'ADD TO CART' }).click();
+    await expect(sheet(page)).toBeHidden();
+    await expect(designTile(page, '104')).toContainText('SELECT SIZES');
+    await openDesign(page, '104');
+    await expect(sheet(page).getByRole('button', { name: 'UPDATE CART' })).toBeVisible();
+    await expect(sizeField(productRow(page, '8001'), 'XXL')).toHaveValue('3');
   });
 });

@@ -36,7 +36,8 @@ export interface BookingSheets {
 
 /**
  * The booking and update sheets of one screen: full-height sheets that cannot be dragged
- * closed; the system back, the back arrow and their own buttons close them.
+ * closed; the system back, the back arrow and their own buttons close them. A screen that
+ * shows cart lines opens a line with `openUpdate(line)` and renders `element` once.
  */
 export function useBookingSheets(): BookingSheets {
   const [state, setState] = useState<SheetState>();
@@ -70,45 +71,6 @@ export function useBookingSheets(): BookingSheets {
   );
 
   return { openBooking, openUpdate, element };
-}
-
-export interface DesignUpdateSheetProps {
-  /** The line to change; the sheet is open while there is one. */
-  line: DesignCartItem | undefined;
-  /** Called once the sheet has closed (by its buttons, the back arrow or the system back). */
-  onClosed: () => void;
-}
-
-/**
- * The update sheet as a component: open while `line` is given. For screens that show cart
- * lines (the design cart page): `<DesignUpdateSheet line={line} onClosed={() => setLine(undefined)} />`.
- */
-export function DesignUpdateSheet({ line, onClosed }: DesignUpdateSheetProps) {
-  const [closing, setClosing] = useState<DesignCartItem>();
-  const shown = line ?? closing;
-  const close = useCallback(() => {
-    setClosing(line);
-    onClosed();
-  }, [line, onClosed]);
-  return (
-    <IonModal
-      className="design-sheet-modal"
-      isOpen={line !== undefined}
-      breakpoints={[1]}
-      initialBreakpoint={1}
-      handle={false}
-      onDidDismiss={() => {
-        setClosing(undefined);
-        if (line !== undefined) onClosed();
-      }}
-    >
-      {shown && (
-        <Suspense fallback={<KdAnimation />}>
-          <DesignUpdate key={shown.design.designId} line={shown} onClose={close} />
-        </Suspense>
-      )}
-    </IonModal>
-  );
 }
 
 export interface MultipleDesignSelectionSheetProps {

@@ -50,17 +50,16 @@ function DesignUpdateSheetBody({ line, storage, onClose }: { line: DesignCartIte
         mode: 'md',
         buttons: [
           { text: 'No', role: 'cancel' },
-          {
-            text: 'Yes',
-            role: 'confirm',
-            handler: () => {
-              if (done.current) return;
-              done.current = true;
-              onClose();
-              sections.onSubmit(line, { delete: true });
-            },
-          },
+          { text: 'Yes', role: 'confirm' },
         ],
+        // The sheet closes once the dialog is gone: two overlays closing at once would leave
+        // the page hidden from screen readers.
+        onDidDismiss: (e) => {
+          if (e.detail.role !== 'confirm' || done.current) return;
+          done.current = true;
+          onClose();
+          sections.onSubmit(line, { delete: true });
+        },
       });
     };
     return (
