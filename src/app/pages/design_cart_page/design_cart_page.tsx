@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { currentCategory, storageService } from '../../constants/locators';
 import { navigator } from '../../navigation';
-import type { DesignCartItem } from '../../models/design_cart';
 import { useHoldersOnce, useSections } from '../../state/holders';
 import { PlainAppBar } from '../../../widgets/app_bars';
 import { showToast } from '../../../widgets/toast';
 import { KdAnimation, PavoAnimation } from '../get_brands_page/animation';
 import { FitText } from '../get_brands_page/fit_text';
-import { DesignUpdateSheet } from '../get_designs_page/design_sheets';
+import { useBookingSheets } from '../get_designs_page/design_sheets';
 import { DesignCartList } from './design_cart_list';
 import { forgetOrderedCart, OrderForm, postOrder } from './order_form';
 import { OrderResultDialog, SubmitOrderDialog, type OrderResult } from './submit_order_dialog';
@@ -29,7 +28,8 @@ export default function DesignCartPage() {
   const [pendingLoaded, setPendingLoaded] = useState(false);
   const [dialog, setDialog] = useState({ open: false, opening: 0 });
   const [result, setResult] = useState<OrderResult>();
-  const [editing, setEditing] = useState<DesignCartItem>();
+  // A card opens its line's update sheet.
+  const sheets = useBookingSheets();
 
   // Pending quantities are asked for once per opening of the page, whatever the answer.
   const pendingRequest = useRef<Promise<boolean>>(undefined);
@@ -55,8 +55,6 @@ export default function DesignCartPage() {
     ),
     [category],
   );
-  const open = useCallback((entry: DesignCartItem) => setEditing(entry), []);
-  const closeEditor = useCallback(() => setEditing(undefined), []);
 
   const checkOut = () => {
     if (calculateTotal(holder.cart) === 0) {
@@ -108,7 +106,7 @@ export default function DesignCartPage() {
         ) : (
           <div className="design-cart-page__body">
             <div className="design-cart-page__cards">
-              <DesignCartList entries={entries} pending={sections.pending} fallbackColour={currentCategory.cardColor} header={header} onOpen={open} />
+              <DesignCartList entries={entries} pending={sections.pending} fallbackColour={currentCategory.cardColor} header={header} onOpen={sheets.openUpdate} />
             </div>
             <div className="design-cart-page__totals">
               <span>{`Total Options : ${sections.cart.size}`}</span>
@@ -130,7 +128,7 @@ export default function DesignCartPage() {
           onDismissed={dialogGone}
         />
         <OrderResultDialog result={result} onClose={resultClosed} />
-        <DesignUpdateSheet line={editing} onClosed={closeEditor} />
+        {sheets.element}
       </IonContent>
     </>
   );
