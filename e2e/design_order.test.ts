@@ -419,8 +419,7 @@ test.describe('the design cart page', () => {
     await expect(cart.locator('.design-cart-card')).toHaveCount(0);
     await expect(cart.getByText('Total Options : 0')).toBeVisible();
     await expect(cart.getByText('Total Units : 0')).toBeVisible();
-    // (The sheet and its alert closing together leave the outlet marked aria-hidden: tapped by its class.)
-    await cart.locator('ion-button.design-cart-page__checkout').click();
+    await cart.getByRole('button', { name: 'Proceed to Check-Out' }).click();
     await expect(page.getByText('There is nothing to order')).toBeVisible();
     await expect(dialog(page).getByText('Submit Order')).toHaveCount(0);
   });
