@@ -8,6 +8,7 @@ import { navigator, useBackAction, useRouteArgs } from '../../navigation';
 import { isJsonObject, parseJson } from '../../../functions/json';
 import { setSecureWindow } from '../../../platform/secure_window';
 import { assets } from '../../../styles/assets';
+import { forgetKeptPictures } from '../../../widgets/image';
 import { DesignLegacyView } from './design_legacy_view';
 import { hexOr } from './design_tiles';
 import { useDesignSheets, useDesignTaps } from './design_actions';
@@ -28,8 +29,11 @@ export default function GetDesignsPage() {
   const id = args?.id;
   const sections = useSections();
   const version = sections.getVersion();
-  // The list's window is kept out of screenshots and screen recordings from now on.
-  useState(() => setSecureWindow());
+  useState(() => {
+    forgetKeptPictures();
+    // The list's window is kept out of screenshots and screen recordings from now on.
+    setSecureWindow();
+  });
   const taps = useDesignTaps(sections);
   const sheets = useDesignSheets();
   const [searching, setSearching] = useState(false);

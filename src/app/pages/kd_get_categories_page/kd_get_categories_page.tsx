@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { Brand } from '../../models/brand';
 import { KdCategory } from '../../models/kd_category';
@@ -147,6 +147,7 @@ export default function KDCategories() {
                     </div>
                   }
                 />
+                <IonRippleEffect />
               </button>
             ))}
           </div>
