@@ -202,7 +202,7 @@ export function GroupedGrid<T>({ groups, columns, aspect, scrollParent, renderTi
       ref={grid}
       className={className ? `design-grid ${className}` : 'design-grid'}
       // The tiles size their texts from the tile's width, known here, rather than by measuring.
-      style={{ height: layout.total, '--tile-w': `${tileWidth(width, columns)}px` } as CSSProperties}
+      style={{ height: layout.total, '--tile-w': `${tileWidth(width, columns)}px`, '--tile-h': `${rowHeight - TILE_GAP}px` } as CSSProperties}
     >
       {titled &&
         shown.map((w) => (

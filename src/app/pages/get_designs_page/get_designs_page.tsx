@@ -87,7 +87,7 @@ export default function GetDesignsPage() {
       <IonHeader className="designs-bar" style={{ '--designs-accent': accent.toCss() } as CSSProperties}>
         <IonToolbar>
           <div className="designs-bar__row">
-            <IonButton className="designs-bar__button" aria-label="Close" onClick={back}>
+            <IonButton fill="clear" className="designs-bar__button" aria-label="Close" onClick={back}>
               <IonIcon slot="icon-only" icon={close} style={{ fontSize: 24 }} />
             </IonButton>
             <div className="designs-bar__middle">
@@ -106,16 +106,16 @@ export default function GetDesignsPage() {
               )}
             </div>
             {searching ? (
-              <IonButton className="designs-bar__button" aria-label="Close search" onClick={stopSearch}>
+              <IonButton fill="clear" className="designs-bar__button" aria-label="Close search" onClick={stopSearch}>
                 <IonIcon slot="icon-only" icon={close} />
               </IonButton>
             ) : (
-              <IonButton className="designs-bar__button" aria-label="Search" onClick={() => setSearching(true)}>
+              <IonButton fill="clear" className="designs-bar__button" aria-label="Search" onClick={() => setSearching(true)}>
                 <IonIcon slot="icon-only" icon={search} />
               </IonButton>
             )}
             {sections.selectionMode && id !== undefined && (
-              <IonButton className="designs-bar__button" aria-label="Book selected" onClick={() => sheets.multiSelect()}>
+              <IonButton fill="clear" className="designs-bar__button" aria-label="Book selected" onClick={() => sheets.multiSelect()}>
                 <IonIcon slot="icon-only" icon={pencil} />
               </IonButton>
             )}

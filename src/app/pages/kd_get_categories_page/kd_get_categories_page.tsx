@@ -115,7 +115,7 @@ export default function KDCategories() {
         className="kd-bar"
         start={
           <div className="kd-bar__row">
-            <IonButton className="kd-bar__close" aria-label="Close" onClick={closePage}>
+            <IonButton fill="clear" className="kd-bar__close" aria-label="Close" onClick={closePage}>
               <IonIcon slot="icon-only" icon={close} style={{ fontSize: 24 }} />
             </IonButton>
             <span className="kd-bar__title" style={{ ...fontStyle, fontSize: 20, color: '#FFFFFF' }}>
