@@ -152,7 +152,14 @@ function cartLine(design: SectionData['groups'][number]['designs'][number], qty:
 /** Seeds a customer's session in the other brand; with a category the app resumes in its sections. */
 async function resume(
   page: Page,
-  opts: { brand?: Map<string, string> | null; category?: Map<string, string> | JsonObject; cart?: string; user?: UserKey; beforeOpen?: () => Promise<void> } = {},
+  opts: {
+    brand?: Map<string, string> | null;
+    category?: Map<string, string> | JsonObject;
+    cart?: string;
+    user?: UserKey;
+    store?: Record<string, string>;
+    beforeOpen?: () => Promise<void>;
+  } = {},
 ): Promise<Session> {
   const user = opts.user ?? 'customer';
   const session = await apiLogin(user);
@@ -166,6 +173,7 @@ async function resume(
     brand: opts.brand === null ? '0' : stringifyJson(opts.brand ?? KD),
     ...(opts.category ? { category: stringifyJson(opts.category) } : {}),
     ...(opts.cart ? { cart: opts.cart } : {}),
+    ...opts.store,
   });
   await double.reset();
   await opts.beforeOpen?.();
@@ -271,6 +279,28 @@ test.describe('other brands\' categories', () => {
     await categoriesPage(page).getByRole('button', { name: 'Close' }).click();
     await expect(page).toHaveURL(/\/brands-list$/);
     expect(await readStore(page, 'brand')).toBe('0');
+  });
+
+  test('the system back leaves the app and writes nothing', async ({ page }) => {
+    await resume(page);
+    await expect(categoriesPage(page).locator('.kd-category-item')).toHaveCount(3);
+    await systemBack(page);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __device: { exits: string[] } }).__device.exits))
+      .toEqual(['exit']);
+    expect(await readStore(page, 'brand')).toBe(stringifyJson(KD));
+    await expect(categoriesPage(page)).toBeVisible();
+  });
+
+  test("an agent gets the chosen customer's categories and sections", async ({ page }) => {
+    const erp = '100001';
+    await resume(page, { user: 'agent', store: { erp_customer_id: erp, organization: 'Chosen Customer' } });
+    await expect(categoriesPage(page).locator('.kd-category-item')).toHaveCount(3);
+    expect((await double.waitForRequest('GET', '/api/booking/v2/categories/')).path).toBe(`/api/booking/v2/categories/2/8/?erp_customer_id=${erp}`);
+    await categoriesPage(page).getByRole('button', { name: 'Sarees' }).click();
+    await expect(sectionsPage(page).locator('.section-tile')).toHaveCount(2);
+    expect((await double.waitForRequest('GET', '/api/booking/v2/sections/')).path).toBe(`/api/booking/v2/sections/${erp}/2/88/`);
+    expect(text(obj(parseJson(await readStore(page, 'category'))).get('erp_id'))).toBe(erp);
   });
 
   test('a category without customer details fails the load', async ({ page }) => {

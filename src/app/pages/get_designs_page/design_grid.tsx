@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import {
   bandOf,
@@ -32,8 +32,11 @@ export const TILE_GAP = 5;
 
 /** Rows have one known height: the tile's width over its width-to-height ratio, and the gap. */
 export function tileRowHeight(width: number, columns: number, aspect: number): number {
-  const tile = (width - 2 * TILE_GAP - TILE_GAP * (columns - 1)) / columns;
-  return Math.round(tile / aspect) + TILE_GAP;
+  return Math.round(tileWidth(width, columns) / aspect) + TILE_GAP;
+}
+
+export function tileWidth(width: number, columns: number): number {
+  return (width - 2 * TILE_GAP - TILE_GAP * (columns - 1)) / columns;
 }
 
 interface RowProps<T> {
@@ -195,7 +198,12 @@ export function GroupedGrid<T>({ groups, columns, aspect, scrollParent, renderTi
   }, [scrollParent, gate]);
 
   return (
-    <div ref={grid} className={className ? `design-grid ${className}` : 'design-grid'} style={{ height: layout.total }}>
+    <div
+      ref={grid}
+      className={className ? `design-grid ${className}` : 'design-grid'}
+      // The tiles size their texts from the tile's width, known here, rather than by measuring.
+      style={{ height: layout.total, '--tile-w': `${tileWidth(width, columns)}px`, '--tile-h': `${rowHeight - TILE_GAP}px` } as CSSProperties}
+    >
       {titled &&
         shown.map((w) => (
           // The group's box only carries its title, which sticks to the top while the group is in view.

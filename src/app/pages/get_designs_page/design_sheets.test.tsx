@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -131,6 +132,23 @@ describe('the booking sheet', () => {
     expect(productBlock('B').querySelector('[data-size="S"] .design-sizes__label')!.textContent).toBe('S');
     expect(screen.queryByTestId('stock-M')).toBeNull();
     expect(screen.getAllByText('₹ 1299')).toHaveLength(3);
+  });
+
+  it('a sheet drawn twice on opening (strict mode) still asks once per product', async () => {
+    const server = stockServer();
+    render(
+      <StrictMode>
+        <HoldersProvider holders={holders}>
+          <DesignDisplay design={design()} storage={store('Customer')} onClose={() => undefined} />
+        </HoldersProvider>
+      </StrictMode>,
+    );
+    await server.answer(0, { body: '{"S":1,"M":1}' });
+    await server.answer(1, { body: '{"S":1,"M":1}' });
+    await server.answer(2, { status: 403 });
+    await waitFor(() => expect(document.querySelectorAll('.design-sizes')).toHaveLength(3));
+    expect(server.paths()).toEqual(['booking/check-stock/4/A/', 'booking/check-stock/4/B/', 'booking/check-stock/4/C/']);
+    expect(showUpdateDialog).toHaveBeenCalledTimes(1);
   });
 
   it('a failed request shows Try Again, which goes on from the product that failed', async () => {

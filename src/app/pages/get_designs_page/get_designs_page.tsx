@@ -8,6 +8,7 @@ import { navigator, useBackAction, useRouteArgs } from '../../navigation';
 import { isJsonObject, parseJson } from '../../../functions/json';
 import { setSecureWindow } from '../../../platform/secure_window';
 import { assets } from '../../../styles/assets';
+import { forgetKeptPictures } from '../../../widgets/image';
 import { DesignLegacyView } from './design_legacy_view';
 import { hexOr } from './design_tiles';
 import { useDesignSheets, useDesignTaps } from './design_actions';
@@ -28,8 +29,11 @@ export default function GetDesignsPage() {
   const id = args?.id;
   const sections = useSections();
   const version = sections.getVersion();
-  // The list's window is kept out of screenshots and screen recordings from now on.
-  useState(() => setSecureWindow());
+  useState(() => {
+    forgetKeptPictures();
+    // The list's window is kept out of screenshots and screen recordings from now on.
+    setSecureWindow();
+  });
   const sheets = useDesignSheets(sections);
   const taps = useDesignTaps(sections, sheets);
   const [searching, setSearching] = useState(false);
@@ -83,7 +87,7 @@ export default function GetDesignsPage() {
       <IonHeader className="designs-bar" style={{ '--designs-accent': accent.toCss() } as CSSProperties}>
         <IonToolbar>
           <div className="designs-bar__row">
-            <IonButton className="designs-bar__button" aria-label="Close" onClick={back}>
+            <IonButton fill="clear" className="designs-bar__button" aria-label="Close" onClick={back}>
               <IonIcon slot="icon-only" icon={close} style={{ fontSize: 24 }} />
             </IonButton>
             <div className="designs-bar__middle">
@@ -102,16 +106,16 @@ export default function GetDesignsPage() {
               )}
             </div>
             {searching ? (
-              <IonButton className="designs-bar__button" aria-label="Close search" onClick={stopSearch}>
+              <IonButton fill="clear" className="designs-bar__button" aria-label="Close search" onClick={stopSearch}>
                 <IonIcon slot="icon-only" icon={close} />
               </IonButton>
             ) : (
-              <IonButton className="designs-bar__button" aria-label="Search" onClick={() => setSearching(true)}>
+              <IonButton fill="clear" className="designs-bar__button" aria-label="Search" onClick={() => setSearching(true)}>
                 <IonIcon slot="icon-only" icon={search} />
               </IonButton>
             )}
             {sections.selectionMode && id !== undefined && (
-              <IonButton className="designs-bar__button" aria-label="Book selected" onClick={() => sheets.multiSelect()}>
+              <IonButton fill="clear" className="designs-bar__button" aria-label="Book selected" onClick={() => sheets.multiSelect()}>
                 <IonIcon slot="icon-only" icon={pencil} />
               </IonButton>
             )}

@@ -17,6 +17,8 @@ export function useDesignStock(design: Design, serverId: () => string, opts: { p
   const [state, setState] = useState<DesignStockState>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const got = useRef(new Map<string, StockMap>());
+  // A request on its way is awaited again rather than sent twice (a run restarted by React).
+  const asked = useRef(new Map<string, Promise<StockMap>>());
   const latest = useRef({ serverId, print: opts.print === true });
   useEffect(() => {
     latest.current = { serverId, print: opts.print === true };
@@ -30,7 +32,14 @@ export function useDesignStock(design: Design, serverId: () => string, opts: { p
         const id = server();
         for (const product of design.items) {
           if (got.current.has(product.qrCode)) continue;
-          const stock = await fetchDesignStock(id, product, { print });
+          let request = asked.current.get(product.qrCode);
+          if (!request) {
+            const sent = fetchDesignStock(id, product, { print });
+            // A failed request is sent again by the retry.
+            sent.catch(() => asked.current.delete(product.qrCode));
+            asked.current.set(product.qrCode, (request = sent));
+          }
+          const stock = await request;
           if (!live) return;
           got.current.set(product.qrCode, stock);
         }

@@ -22,7 +22,7 @@ export function SectionsAppBar({ sections, onClose }: { sections: Sections; onCl
     <IonHeader className="plain-app-bar sections-bar">
       <IonToolbar>
         <div className="sections-bar__row">
-          <IonButton className="sections-bar__button" aria-label="Close" onClick={onClose}>
+          <IonButton fill="clear" className="sections-bar__button" aria-label="Close" onClick={onClose}>
             <IonIcon slot="icon-only" icon={close} style={{ fontSize: 24 }} />
           </IonButton>
           <div className="sections-bar__middle">
@@ -42,6 +42,7 @@ export function SectionsAppBar({ sections, onClose }: { sections: Sections; onCl
           </div>
           {searching ? (
             <IonButton
+              fill="clear"
               className="sections-bar__button"
               aria-label="Close search"
               onClick={() => {
@@ -52,11 +53,11 @@ export function SectionsAppBar({ sections, onClose }: { sections: Sections; onCl
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           ) : (
-            <IonButton className="sections-bar__button" aria-label="Search" onClick={() => sections.setGlobalSearchState(true)}>
+            <IonButton fill="clear" className="sections-bar__button" aria-label="Search" onClick={() => sections.setGlobalSearchState(true)}>
               <IonIcon slot="icon-only" icon={search} />
             </IonButton>
           )}
-          <IonButton className="sections-bar__button" aria-label="Cart" onClick={() => navigator.push('/kd-cart')}>
+          <IonButton fill="clear" className="sections-bar__button" aria-label="Cart" onClick={() => navigator.push('/kd-cart')}>
             <span className="sections-bar__cart">
               <MdiIcon path={mdiCart} size={24} color="#fff" />
               {hasCart && (

@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import type { Sections } from '../../providers/sections';
 import { navigator } from '../../navigation';
 import { KdAnimation } from '../get_brands_page/animation';
@@ -13,7 +14,7 @@ export function SectionsGridView({ sections }: { sections: Sections }) {
           <button
             key={`${s.id}:${i}`}
             type="button"
-            className="section-tile"
+            className="section-tile ion-activatable"
             aria-label={s.name ?? ''}
             data-section-id={s.id}
             onClick={() => navigator.replace('/design-list', { id: s.id })}
@@ -27,6 +28,7 @@ export function SectionsGridView({ sections }: { sections: Sections }) {
                 </div>
               }
             />
+            <IonRippleEffect />
             {lines !== undefined && lines.length > 0 && (
               <span className="section-tile__count" data-testid="section-total">
                 {sections.getTotal(s.id)}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { Brand } from '../../models/brand';
 import { KdCategory } from '../../models/kd_category';
@@ -115,7 +115,7 @@ export default function KDCategories() {
         className="kd-bar"
         start={
           <div className="kd-bar__row">
-            <IonButton className="kd-bar__close" aria-label="Close" onClick={closePage}>
+            <IonButton fill="clear" className="kd-bar__close" aria-label="Close" onClick={closePage}>
               <IonIcon slot="icon-only" icon={close} style={{ fontSize: 24 }} />
             </IonButton>
             <span className="kd-bar__title" style={{ ...fontStyle, fontSize: 20, color: '#FFFFFF' }}>
@@ -147,6 +147,7 @@ export default function KDCategories() {
                     </div>
                   }
                 />
+                <IonRippleEffect />
               </button>
             ))}
           </div>
