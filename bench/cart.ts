@@ -66,7 +66,7 @@ export async function openWithCart(ctx: BenchContext, opts: { throttle?: boolean
  * when it is made there). Each write of the cart to the store is marked, so that a save made
  * in a later task can be found in the trace and timed as well.
  */
-function armTapTimer(page: Page) {
+export function armTapTimer(page: Page) {
   return page.evaluate(() => {
     const w = window as unknown as { __tap?: Promise<{ tap: number; from: number; to: number }>; __written?: number[]; __hooked?: boolean };
     w.__written = [];
@@ -92,7 +92,7 @@ function armTapTimer(page: Page) {
   });
 }
 
-const tapTime = (page: Page) =>
+export const tapTime = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tap: Promise<{ tap: number; from: number; to: number }> }).__tap);
 
 interface TraceEvent {
@@ -108,7 +108,7 @@ interface TraceEvent {
  * The length (ms) of the task that wrote the cart, from a trace of the page's main thread
  * (the whole task: the save's own work, its microtasks and the store's write).
  */
-function saveTaskTime(trace: Buffer): number {
+export function saveTaskTime(trace: Buffer): number {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const marks = events.filter((e) => e.name === 'bench-cart-written');
   if (marks.length === 0) throw new Error('the trace holds no cart write');

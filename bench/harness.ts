@@ -118,15 +118,17 @@ let photo: Buffer | undefined;
 
 /**
  * The double draws its product pictures as SVG, and the browser lays out and paints a whole
- * SVG document for each one; the catalogue's real pictures are photos. The product-list
- * figures are taken with photo-like PNG pictures in their place (cached like real ones).
+ * SVG document for each one; the catalogue's real pictures are photos. The product and design
+ * list figures are taken with photo-like PNG pictures in their place (cached like real ones).
  */
 export async function servePhotos(page: Page): Promise<void> {
   photo ??= productPhoto();
   const body = photo;
-  await page.route('**/media/products/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', headers: { 'Cache-Control': 'public, max-age=86400' }, body }),
-  );
+  for (const pictures of ['**/media/products/**', '**/media/designs/**']) {
+    await page.route(pictures, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', headers: { 'Cache-Control': 'public, max-age=86400' }, body }),
+    );
+  }
 }
 
 export type UserKey = keyof typeof demoUsers;

@@ -7,6 +7,7 @@ import { conferenceRoutes } from './routes/conference';
 import { customerRoutes } from './routes/customers';
 import { fieldWorkRoutes } from './routes/field_work';
 import { historyRootRoutes, historyRoutes } from './routes/history';
+import { designRoutes } from './routes/designs';
 import { masterRoutes } from './routes/master';
 import { mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notifications';
@@ -30,7 +31,8 @@ export function createApp(options: DoubleOptions = {}): Hono<AppEnv> {
   // Everything under /api needs a supported app build; sessions are checked per route.
   const api = new Hono<AppEnv>();
   api.use('*', needsBuild(state));
-  for (const routes of [authRoutes, brandRoutes, notificationRoutes, customerRoutes, categoryRoutes, productRoutes, orderRoutes, fieldWorkRoutes, historyRoutes]) {
+  const apiRoutes = [authRoutes, brandRoutes, notificationRoutes, customerRoutes, categoryRoutes, productRoutes, orderRoutes, designRoutes, fieldWorkRoutes, historyRoutes];
+  for (const routes of apiRoutes) {
     api.route('/', routes(state));
   }
   app.route('/api', api);

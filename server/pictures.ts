@@ -1,6 +1,7 @@
 // Simple generated pictures, so the double needs no outside addresses.
 import type { Banner, BrandRecord, Rgb } from './data/brands';
 import type { CategoryRecord, ProductRecord } from './data/catalogue';
+import type { DesignRecord } from './data/designs';
 
 function esc(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -101,5 +102,36 @@ export function productSvg(product: ProductRecord, view: number): string {
       picture +
       `<text x="400" y="715" text-anchor="middle" font-size="${fit(product.designName, 740, 52)}" font-weight="700" fill="${ink}">${esc(product.designName)}</text>` +
       `<text x="400" y="765" text-anchor="middle" font-size="32" fill="${ink}" opacity="0.8">${esc(`${product.shade.name} · ${label}`)}</text>`,
+  );
+}
+
+/** A design of the other brands: the garment in its shade on the design's card colour. */
+export function designSvg(design: DesignRecord, view: number): string {
+  const s = 800;
+  const card: Rgb = design.cardColor ?? [255, 255, 255];
+  const ink = textOn(card);
+  const neck = view === 1 ? ' Q400 230 280 150 Z' : ' Q400 175 280 150 Z';
+  const title = design.name.split(':')[0];
+  return svg(
+    s,
+    s * 1.25,
+    `<rect width="${s}" height="${s * 1.25}" fill="${rgb(card)}"/>` +
+      `<path d="${GARMENT}${neck}" transform="translate(0 80)" fill="${rgb(design.shadeRgb)}" stroke="#000000" stroke-opacity="0.3" stroke-width="6" stroke-linejoin="round"/>` +
+      `<text x="400" y="860" text-anchor="middle" font-size="${fit(title, 740, 64)}" font-weight="700" fill="${ink}">${esc(title)}</text>` +
+      `<text x="400" y="920" text-anchor="middle" font-size="34" fill="${ink}" opacity="0.8">${esc(`${design.code} · ${design.shade} · ${view}`)}</text>`,
+  );
+}
+
+/** A tile with a title on a colour (sections and the other brands' categories). */
+export function titleSvg(title: string, subtitle: string, background: Rgb, accent: Rgb): string {
+  const s = 600;
+  return svg(
+    s,
+    s,
+    `<rect width="${s}" height="${s}" fill="${rgb(background)}"/>` +
+      `<rect x="0" y="430" width="${s}" height="170" fill="${rgb(accent)}"/>` +
+      `<circle cx="300" cy="220" r="130" fill="${rgb(accent)}" opacity="0.35"/>` +
+      `<text x="300" y="510" text-anchor="middle" font-size="${fit(title, 540, 60)}" font-weight="700" fill="${textOn(accent)}">${esc(title)}</text>` +
+      `<text x="300" y="565" text-anchor="middle" font-size="30" fill="${textOn(accent)}" opacity="0.85">${esc(subtitle)}</text>`,
   );
 }

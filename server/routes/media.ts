@@ -2,7 +2,8 @@ import { Hono } from 'hono';
 import { brands, carousel } from '../data/brands';
 import { findCategory, findMainProduct } from '../data/catalogue';
 import { notFound, type AppEnv } from '../http';
-import { bannerSvg, brandSvg, categorySvg, productSvg } from '../pictures';
+import { designCategories, findDesign } from '../data/designs';
+import { bannerSvg, brandSvg, categorySvg, designSvg, productSvg, titleSvg } from '../pictures';
 
 const SVG = /^(\d+)\.svg$/;
 
@@ -39,6 +40,28 @@ export function mediaRoutes(): Hono<AppEnv> {
     const view = Number(SVG.exec(c.req.param('file'))?.[1]);
     if (!found || !(view >= 1 && view <= 3)) return notFound();
     return picture(productSvg(found.product, view));
+  });
+
+  r.get('/media/designs/:code/:file', (c) => {
+    const design = findDesign(c.req.param('code'));
+    const view = Number(SVG.exec(c.req.param('file'))?.[1]);
+    if (!design || !(view >= 1 && view <= design.imageCount)) return notFound();
+    return picture(designSvg(design, view));
+  });
+
+  r.get('/media/sections/:file', (c) => {
+    const id = SVG.exec(c.req.param('file'))?.[1];
+    for (const category of designCategories) {
+      const section = category.sections.find((s) => String(s.id) === id);
+      if (section) return picture(titleSvg(section.name, category.name, [252, 236, 242], [128, 28, 60]));
+    }
+    return notFound();
+  });
+
+  r.get('/media/kd-categories/:file', (c) => {
+    const id = SVG.exec(c.req.param('file'))?.[1];
+    const category = designCategories.find((cat) => String(cat.id) === id);
+    return category ? picture(titleSvg(category.name, `${category.sections.length} sections`, [240, 244, 250], [0, 30, 68])) : notFound();
   });
 
   return r;

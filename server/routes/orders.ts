@@ -6,6 +6,7 @@ import { findCategory } from '../data/catalogue';
 import type { DemoUser } from '../data/users';
 import { isMap, jsonAnswer, needsSession, notFound, readJsonBody, refuse, type AppContext, type AppEnv } from '../http';
 import type { DoubleState } from '../state';
+import { placeDesignOrder } from './designs';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const QUANTITY = /^\d{1,4}$/;
@@ -96,7 +97,7 @@ export function orderRoutes(state: DoubleState): Hono<AppEnv> {
 
   r.post('/booking/orders/:serverId/', session, (c) => placeOrder(state, c, undefined));
   r.post('/booking/orders/:erpCustomerId/:serverId/', session, (c) =>
-    placeOrder(state, c, c.req.param('erpCustomerId')),
+    c.req.param('serverId') === MAIN_SERVER_ID ? placeOrder(state, c, c.req.param('erpCustomerId')) : placeDesignOrder(state, c),
   );
 
   return r;

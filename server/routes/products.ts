@@ -4,6 +4,7 @@ import { MAIN_SERVER_ID } from '../data/brands';
 import { findCategory, findMainProduct, type ProductRecord } from '../data/catalogue';
 import { jsonAnswer, needsSession, notFound, refuse, requestOrigin, type AppContext, type AppEnv } from '../http';
 import type { DoubleState } from '../state';
+import { designStock } from './designs';
 
 export function productPictures(origin: string, product: ProductRecord): string[] {
   const count = product.imageCount ?? 0;
@@ -59,7 +60,7 @@ export function productRoutes(state: DoubleState): Hono<AppEnv> {
 
   // Stock per size as numbers, in the product's size order (sizes may look like numbers).
   r.get('/booking/check-stock/:serverId/:qrCode/', session, (c) => {
-    if (c.req.param('serverId') !== MAIN_SERVER_ID) return notFound();
+    if (c.req.param('serverId') !== MAIN_SERVER_ID) return designStock(c.req.param('serverId'), c.req.param('qrCode'));
     const found = findMainProduct(c.req.param('qrCode'));
     if (!found) return notFound();
     const { product } = found;

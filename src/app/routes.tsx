@@ -65,6 +65,10 @@ export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
   { path: '/feedback', screen: screen(() => import('./pages/feedback_page/feedback_page')) },
   { path: '/UPI-page', screen: screen(() => import('./pages/upi_page/upi_page')) },
   { path: '/order-summary', screen: screen(() => import('./pages/order_summary/order_summary')) },
+  { path: '/kd-cart', screen: screen(() => import('./pages/design_cart_page/design_cart_page')) },
+  { path: '/categories-kd-list', screen: screen(() => import('./pages/kd_get_categories_page/kd_get_categories_page')) },
+  { path: '/sections-kd-list', screen: screen(() => import('./pages/get_sections_page/get_sections_page')) },
+  { path: '/design-list', screen: screen(() => import('./pages/get_designs_page/get_designs_page')) },
 ];
 
 export const routeNames: ReadonlySet<string> = new Set(routes.map((r) => r.path));

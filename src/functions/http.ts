@@ -66,3 +66,8 @@ export function getBaseHttp(build: string): Promise<HttpResponse> {
 export function rootRequest(path: string, init: RequestInit): Promise<HttpResponse> {
   return send(addressOf(path, true), init);
 }
+
+/** A request under "api/" with headers the caller builds itself. */
+export function apiRequest(path: string, init: RequestInit): Promise<HttpResponse> {
+  return send(addressOf(path), init);
+}

@@ -17,6 +17,8 @@ export interface SimulatedDevice {
   openedLinks: string[];
   /** Times the app asked to end itself. */
   exits: string[];
+  /** Requests to keep the window out of screenshots ("FLAG_SECURE" each). */
+  secureWindow: string[];
   pushToken: string;
 }
 
@@ -24,6 +26,8 @@ type Listener = (m: PushMessage) => void;
 const foreground = new Set<Listener>();
 const opened = new Set<Listener>();
 export const shownNotifications: ShownNotification[] = [];
+/** Times the browser build was asked to secure its window. */
+export const secureWindowLog: string[] = [];
 
 export const simulated = {
   onForeground(l: Listener) {
@@ -42,6 +46,7 @@ export function installDeviceHooks(pushToken: string): void {
     notifications: shownNotifications,
     openedLinks,
     exits: exitLog,
+    secureWindow: secureWindowLog,
     pushToken,
   };
   (window as unknown as { __device: SimulatedDevice }).__device = device;

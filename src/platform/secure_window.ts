@@ -1,8 +1,12 @@
 import { PrivacyScreen } from '@capacitor/privacy-screen';
 import { isNative } from './native';
+import { secureWindowLog } from './device_hooks';
 
-/** Blocks screenshots of the window from now on (Android's secure flag). */
+/** Blocks screenshots and screen recording of the window from now on (Android's secure flag). */
 export function setSecureWindow(): void {
-  if (!isNative()) return;
+  if (!isNative()) {
+    secureWindowLog.push('FLAG_SECURE');
+    return;
+  }
   PrivacyScreen.enable().catch(() => undefined);
 }

@@ -37,6 +37,11 @@ function keep(src: string, img: HTMLImageElement): void {
   if (kept.size > KEPT_PICTURES) kept.delete(kept.keys().next().value!);
 }
 
+/** Lets go of the pictures kept in memory (a screen of other pictures opens). */
+export function forgetKeptPictures(): void {
+  kept.clear();
+}
+
 /** Whether the picture at this address is among the ones kept in memory. */
 export function isPictureKept(src: string): boolean {
   return kept.has(src);

@@ -1,11 +1,684 @@
 import { Notifier } from '../state/notifier';
+import { Brand } from '../models/brand';
+import { CartItem } from '../models/cart';
+import { Design } from '../models/design';
+import { DesignCart, DesignCartItem } from '../models/design_cart';
 import type { KdCategory } from '../models/kd_category';
+import { Product } from '../models/product';
+import { Group, Section } from '../models/section';
+import {
+  RecordFormatError,
+  asObject,
+  parsePrice,
+  readList,
+  readObject,
+  readRaw,
+  readTextListOrNull,
+  readTextOrNull,
+  textOf,
+} from '../models/read';
+import { storageService as defaultStorage } from '../constants/locators';
+import { apiRequest, getHttp, pathOf, postHttp, type HttpResponse } from '../../functions/http';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../functions/json';
+import { getBuildNumber } from '../../platform/app_info';
+import { CartSaver, type CartStore } from './cart_saver';
+import { decodeCatalogue } from './products';
 
-/** The other brands' catalogue state; for now it holds the category being browsed. */
+export type { CartStore } from './cart_saver';
+
+/** Amounts per description, then per size. */
+export type Amounts = Map<string, Map<string, number>>;
+
+interface Deps {
+  storage?: CartStore;
+  /** The sections request: a path under "api/" with the headers built here. */
+  request?: (path: string, init: RequestInit) => Promise<HttpResponse>;
+  get?: (path: string, build: string) => Promise<HttpResponse>;
+  post?: (path: string, body: unknown, build: string) => Promise<HttpResponse>;
+  buildNumber?: () => Promise<string>;
+}
+
+/** A load whose answer cannot be used; the sections screen offers "Try Again". */
+export class SectionsLoadError extends Error {
+  override name = 'SectionsLoadError';
+}
+
+const AGENT = 'PAVO-Agent';
+const CUSTOMER = 'Customer';
+
+/** A quantity text as a whole number; anything that is not a number counts as 0. */
+export function wholeQuantity(text: string | null | undefined): number {
+  if (text === null || text === undefined || text.trim() === '') return 0;
+  const n = Number(text);
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+function sumOf(items: readonly CartItem[]): number {
+  let total = 0;
+  for (const it of items) for (const q of it.sizeMap?.values() ?? []) total += wholeQuantity(q);
+  return total;
+}
+
+function textOrNull(obj: JsonObject, key: string): string {
+  return textOf(readTextOrNull(obj, key));
+}
+
+function flagOrNull(obj: JsonObject, key: string): boolean | null {
+  const v = obj.get(key);
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'boolean') return v;
+  throw new RecordFormatError(`"${key}" should be true, false or null`);
+}
+
+/** The text form of a price read as a real number. */
+function priceOf(obj: JsonObject, key: string): number {
+  const v = obj.get(key);
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string') return parsePrice(v);
+  throw new RecordFormatError(`"${key}" should be a number or a text`);
+}
+
+/** Stock read as its text form's real number, truncated; text that is no number fails. */
+function stockOf(v: JsonValue): number {
+  if (typeof v === 'number') return Math.trunc(v);
+  if (typeof v === 'string') return Math.trunc(parsePrice(v));
+  throw new RecordFormatError('A stock value is not a number');
+}
+
+/** What one load read, applied to the holder only when the whole answer was read. */
+interface Read {
+  sections: Section[];
+  allDesigns: Design[];
+  selectedProducts: Map<string, Product[]>;
+  sizeCounts: Map<string, Map<string, number>>;
+  noOfProducts: Map<string, DesignCartItem[]>;
+}
+
+/** The other brands' catalogue of one category, the multi-selection and the design cart. */
 export class Sections extends Notifier {
-  currentCategory: KdCategory | undefined;
+  currentCategory: KdCategory | undefined = undefined;
+  sections: Section[] = [];
+  selectionMode = false;
+  allDesigns: Design[] = [];
+  selectedDesigns: Design[] = [];
+  selectedProducts = new Map<string, Product[]>();
+  sizeCounts = new Map<string, Map<string, number>>();
+  filtergroup = new Map<string, boolean>();
+  isGlobalSearch = false;
+  globalSearchText = '';
+  localSearchText = '';
+  pending = new Map<string, Map<string, JsonValue>>();
+  noOfProducts = new Map<string, DesignCartItem[]>();
+  cart = new DesignCart();
+  storage: CartStore;
+
+  private readonly request: NonNullable<Deps['request']>;
+  private readonly get: NonNullable<Deps['get']>;
+  private readonly post: NonNullable<Deps['post']>;
+  private readonly buildNumber: () => Promise<string>;
+  private readonly saver: CartSaver<DesignCartItem>;
+
+  /** The load in flight and the category it is for; a call meanwhile joins it. */
+  private loading: { category: KdCategory | undefined; promise: Promise<void> } | undefined;
+  private loadSeq = 0;
+  /** Changes with every new catalogue, so that derived lists know when to be worked out anew. */
+  private catalogueRev = 0;
+  /** Changes whenever the selection is cleared, so that stock answers for an older one are dropped. */
+  private selectionEpoch = 0;
+  private selecting: Promise<void> = Promise.resolve();
+  private shownCache: { key: string; groups: Group[] } | undefined;
+  private globalCache: { key: string; designs: Design[] } | undefined;
+
+  constructor(deps: Deps = {}) {
+    super();
+    this.storage = deps.storage ?? defaultStorage;
+    this.request = deps.request ?? apiRequest;
+    this.get = deps.get ?? getHttp;
+    this.post = deps.post ?? postHttp;
+    this.buildNumber = deps.buildNumber ?? getBuildNumber;
+    this.saver = new CartSaver(
+      () => this.storage,
+      () => this.cart.items,
+      (item) => item.toJSONString(),
+    );
+  }
+
+  notify(): void {
+    this.notifyListeners();
+  }
+
+  // ---- Category and catalogue ----------------------------------------------------------------
 
   setCategory(category: KdCategory): void {
+    const before = this.currentCategory;
     this.currentCategory = category;
+    // Another category's catalogue must not be shown for this one.
+    if (before !== undefined && before !== category && before.toJsonString() !== category.toJsonString()) {
+      this.dropCatalogue();
+    }
+  }
+
+  private dropCatalogue(): void {
+    this.loadSeq++;
+    this.loading = undefined;
+    this.sections = [];
+    this.allDesigns = [];
+    this.noOfProducts = new Map();
+    this.filtergroup = new Map();
+    this.catalogueRev++;
+  }
+
+  /**
+   * Loads the current category's catalogue when none is loaded. A call while a load for the
+   * same category is on its way waits for that one; of overlapping loads only the newest applies.
+   */
+  fetchandSet(): Promise<void> {
+    if (this.sections.length > 0) return Promise.resolve();
+    const category = this.currentCategory;
+    if (this.loading && this.loading.category === category) return this.loading.promise;
+    const seq = ++this.loadSeq;
+    const promise = this.load(seq, category).finally(() => {
+      if (this.loading?.promise === promise) this.loading = undefined;
+    });
+    this.loading = { category, promise };
+    return promise;
+  }
+
+  private async load(seq: number, category: KdCategory | undefined): Promise<void> {
+    try {
+      if (!category) throw new SectionsLoadError('No category chosen');
+      const token = this.storage.getValue('token');
+      const brandJson = parseJson(this.storage.getValue('brand'));
+      if (!isJsonObject(brandJson)) throw new SectionsLoadError('No brand stored');
+      const brand = Brand.fromJson(brandJson);
+      const build = await this.buildNumber();
+      const headers = { 'Content-Type': 'application/json', Authorization: `Token ${token}`, 'X-app-build': build };
+      const path = pathOf('booking/v2/sections', textOf(category.erpId), brand.serverId, textOf(category.id));
+      console.log(path);
+      const res = await this.request(path, { method: 'GET', headers });
+      if (seq !== this.loadSeq) return this.loading?.promise;
+      if (res.status !== 200) throw new SectionsLoadError(`Sections answer ${res.status}`);
+      this.getCart();
+      const read = this.readAnswer(res.body);
+      if (seq !== this.loadSeq) return this.loading?.promise;
+      this.sections = read.sections;
+      this.allDesigns = read.allDesigns;
+      this.selectedProducts = read.selectedProducts;
+      this.sizeCounts = read.sizeCounts;
+      this.noOfProducts = read.noOfProducts;
+      this.selectedDesigns = [];
+      this.selectionEpoch++;
+      this.catalogueRev++;
+    } catch (e) {
+      console.log('Sections load failed', e);
+      throw e;
+    }
+  }
+
+  private readAnswer(body: string): Read {
+    const answer = decodeCatalogue(body);
+    if (!isJsonObject(answer)) throw new SectionsLoadError('The sections answer is not an object');
+    const read: Read = {
+      sections: [],
+      allDesigns: [],
+      selectedProducts: new Map(),
+      sizeCounts: new Map(),
+      noOfProducts: new Map(),
+    };
+    for (const el of readList(answer, 'sections')) {
+      try {
+        this.readSection(asObject(el, 'sections'), read);
+      } catch (e) {
+        console.log('sections', e);
+        throw e;
+      }
+    }
+    return read;
+  }
+
+  private readSection(json: JsonObject, read: Read): void {
+    const colors = readObject(json, 'color_attributes');
+    const views = readObject(json, 'view_attributes');
+    const section = new Section({
+      id: textOf(json.get('id')),
+      name: readTextOrNull(json, 'name'),
+      image: readTextOrNull(json, 'image'),
+      bgColor: readTextOrNull(colors, 'bg_color'),
+      cardColor: readTextOrNull(colors, 'card_color'),
+      accentColor: readTextOrNull(colors, 'accent_color'),
+      secondaryColor: readTextOrNull(colors, 'secondary_color'),
+      comboSplView: flagOrNull(views, 'combo_spl_view'),
+      appLegacyView: flagOrNull(views, 'app_legacy_view'),
+      detailedCardView: flagOrNull(views, 'detailed_card_view'),
+      classifiedView: flagOrNull(views, 'classified_view'),
+    });
+    for (const el of readList(json, 'groups')) {
+      // A group that cannot be read is left out; the section's other groups still show.
+      try {
+        section.groups.push(this.readGroup(asObject(el, 'groups'), section, read));
+      } catch (e) {
+        console.log('group', e);
+      }
+    }
+    read.sections.push(section);
+  }
+
+  private readGroup(json: JsonObject, section: Section, read: Read): Group {
+    const group = new Group(textOf(json.get('group_id')), readTextOrNull(json, 'group_name'), readTextOrNull(json, 'image_url'));
+    const productGroupName = textOrNull(json, 'name');
+    const designs = readList(json, 'designs');
+    for (const el of designs) {
+      // A design that cannot be read is left out; the rest of its group still shows.
+      let design: Design | null;
+      try {
+        design = this.readDesign(asObject(el, 'designs'), group, productGroupName);
+      } catch (e) {
+        console.log('design ', e);
+        continue;
+      }
+      if (!design) continue;
+      for (const p of design.items) {
+        if (!read.selectedProducts.has(p.description)) {
+          read.selectedProducts.set(p.description, []);
+          read.sizeCounts.set(p.description, new Map());
+        }
+      }
+      const line = this.cart.items.get(design.designId);
+      if (line) {
+        design.inCart = true;
+        let list = read.noOfProducts.get(section.id);
+        if (!list) read.noOfProducts.set(section.id, (list = []));
+        if (!list.some((l) => l.design.designId === design.designId)) list.push(line);
+      }
+      read.allDesigns.push(design);
+      group.designs.push(design);
+    }
+    return group;
+  }
+
+  /** The design, or null when it has no products. */
+  private readDesign(json: JsonObject, group: Group, productGroupName: string): Design | null {
+    const whole = textOf(json.get('design_name'));
+    const imageUrl = textOrNull(json, 'image_url');
+    const images = readTextListOrNull(json, 'images');
+    const shade = textOrNull(json, 'shade');
+    const shadeFamily = textOrNull(json, 'shade_family');
+    const available = json.get('available_descriptions');
+    if (available !== undefined && available !== null && typeof available !== 'string') {
+      throw new RecordFormatError('"available_descriptions" should be a text or null');
+    }
+    const items: Product[] = [];
+    for (const el of readList(json, 'qr_codes')) {
+      const p = asObject(el, 'qr_codes');
+      items.push(
+        new Product({
+          description: textOf(p.get('description')),
+          designName: whole,
+          groupId: group.groupId,
+          groupName: productGroupName,
+          imageUrl,
+          images: images && [...images],
+          mrp: priceOf(p, 'mrp'),
+          qrCode: textOrNull(p, 'qr_code'),
+          shade,
+          shadeFamily,
+          sizes: readTextListOrNull(p, 'sizes'),
+        }),
+      );
+    }
+    if (items.length === 0) return null;
+    let name = whole;
+    let fit: string | null = null;
+    if (whole.includes(':')) {
+      const pieces = whole.split(':');
+      name = pieces[0];
+      fit = pieces[1];
+    }
+    const rates: JsonObject = new Map();
+    for (const p of items) rates.set(p.description, p.mrp);
+    return new Design({
+      designId: textOrNull(json, 'design_code'),
+      designName: name,
+      fit,
+      imageUrl,
+      images,
+      shade,
+      shadeFamily,
+      groupName: textOf(group.groupName),
+      groupId: group.groupId,
+      mrp: priceOf(json, 'mrp'),
+      quality: readTextOrNull(json, 'quality'),
+      descriptionLabel: readTextOrNull(json, 'description_label'),
+      cardColor: readRaw(json, 'card_color'),
+      buttonColor: readRaw(json, 'button_color'),
+      items,
+      descList: readTextOrNull(json, 'desc_list'),
+      mrpList: readTextOrNull(json, 'mrp_list'),
+      rates,
+      inCart: false,
+    });
+  }
+
+  // ---- Views ---------------------------------------------------------------------------------
+
+  /** The section as the design list shows it: group filter and local search applied. */
+  getSectionbyId(id: string): Section | undefined {
+    const section = this.sections.find((s) => s.id === id);
+    if (this.filtergroup.size === 0 && section) {
+      for (const g of section.groups) if (g.groupName !== null) this.filtergroup.set(g.groupName, false);
+    }
+    if (!section) return undefined;
+    const chosen = [...this.filtergroup].filter(([, on]) => on).map(([name]) => name);
+    const key = `${this.catalogueRev}\u0000${id}\u0000${this.localSearchText}\u0000${stringifyJson(chosen)}`;
+    if (this.shownCache?.key !== key) {
+      const text = this.localSearchText;
+      let groups =
+        text === ''
+          ? section.groups
+          : section.groups
+              .map((g) => new Group(g.groupId, g.groupName, g.imageUrl, g.designs.filter((d) => d.contains(text))))
+              .filter((g) => g.designs.length > 0);
+      if (chosen.length > 0) groups = groups.filter((g) => g.groupName !== null && this.filtergroup.get(g.groupName) === true);
+      this.shownCache = { key, groups };
+    }
+    return section.withGroups(this.shownCache.groups);
+  }
+
+  /** The global search result: every matching design of every section, in catalogue order. */
+  get designs(): Design[] {
+    const text = this.globalSearchText;
+    if (text === '') return [];
+    const key = `${this.catalogueRev}\u0000${text}`;
+    if (this.globalCache?.key !== key) {
+      const found: Design[] = [];
+      for (const s of this.sections) for (const g of s.groups) for (const d of g.designs) if (d.contains(text)) found.push(d);
+      this.globalCache = { key, designs: found };
+    }
+    return this.globalCache.designs;
+  }
+
+  setGlobalSearchState(on: boolean): void {
+    this.isGlobalSearch = on;
+    this.notify();
+  }
+
+  setGlobalSearchText(text: string): void {
+    this.globalSearchText = text;
+    this.notify();
+  }
+
+  setLocalSearchText(text: string): void {
+    this.localSearchText = text;
+    this.notify();
+  }
+
+  clearFilterList(): void {
+    this.filtergroup = new Map();
+  }
+
+  /** Resets the holder when the user leaves the other brands' flow; the stored cart stays. */
+  setNull(): void {
+    this.saver.flush();
+    this.cart.clear();
+    this.saver.forget();
+    this.globalSearchText = '';
+    this.sections = [];
+    this.localSearchText = '';
+    this.noOfProducts = new Map();
+    this.isGlobalSearch = false;
+    this.storage.setValue('category', '0');
+    this.currentCategory = undefined;
+    // Nothing of this catalogue is selected any more, nor does a load on its way apply.
+    this.loadSeq++;
+    this.loading = undefined;
+    this.catalogueRev++;
+    this.selectionMode = false;
+    this.clearSelection();
+  }
+
+  // ---- Selection and stock -------------------------------------------------------------------
+
+  /** The sizes of the product that count as available for this user, each mapped to true. */
+  async checkStock(product: Product): Promise<Map<string, true>> {
+    const userType = this.storage.getValue('user_type');
+    const brandJson = parseJson(this.storage.getValue('brand'));
+    if (!isJsonObject(brandJson)) throw new RecordFormatError('No brand stored');
+    const brand = Brand.fromJson(brandJson);
+    const build = await this.buildNumber();
+    const res = await this.get(pathOf('booking/check-stock', brand.serverId, product.qrCode), build);
+    console.log(res.body);
+    const out = new Map<string, true>();
+    if (res.status !== 200) {
+      for (const size of product.sizes ?? []) out.set(size, true);
+      return out;
+    }
+    const answer = parseJson(res.body);
+    if (!isJsonObject(answer)) throw new RecordFormatError('The stock answer is not an object');
+    for (const [size, value] of answer) {
+      // A negative stock counts as available; a fraction below one does not.
+      const available = userType === AGENT || stockOf(value) !== 0;
+      if (available) out.set(size, true);
+    }
+    return out;
+  }
+
+  changeSlectionMode(): void {
+    this.selectionMode = !this.selectionMode;
+    if (!this.selectionMode) {
+      console.log([...this.selectedProducts.keys()]);
+      this.clearSelection();
+    }
+    this.notify();
+  }
+
+  private clearSelection(): void {
+    this.selectionEpoch++;
+    this.selectedDesigns = [];
+    for (const desc of this.selectedProducts.keys()) this.selectedProducts.set(desc, []);
+    for (const desc of this.sizeCounts.keys()) this.sizeCounts.set(desc, new Map());
+  }
+
+  getinSelected(designId: string): boolean {
+    return this.selectedDesigns.some((d) => d.designId === designId);
+  }
+
+  /**
+   * Selects or deselects the design, checking each product's stock one after another; toggles
+   * run one at a time. A failed stock check undoes that design's selection and fails.
+   */
+  setSelectedInList(designId: string): Promise<void> {
+    const epoch = this.selectionEpoch;
+    const run = this.selecting.then(() => this.toggle(designId, epoch));
+    this.selecting = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Settles once every selection toggle started so far has run. */
+  selectionSettled(): Promise<void> {
+    return this.selecting;
+  }
+
+  private async toggle(designId: string, epoch: number): Promise<void> {
+    // The selection this toggle was meant for has ended meanwhile.
+    if (epoch !== this.selectionEpoch) return;
+    const selected = this.selectedDesigns.find((d) => d.designId === designId);
+    if (selected) {
+      this.selectedDesigns = this.selectedDesigns.filter((d) => d.designId !== designId);
+      for (const p of selected.items) this.uncount(p);
+      this.notify();
+      return;
+    }
+    const design = this.allDesigns.find((d) => d.designId === designId);
+    if (!design) return;
+    this.selectedDesigns.push(design);
+    const counted: Product[] = [];
+    try {
+      for (const p of design.items) {
+        const sizes = await this.checkStock(p);
+        // The selection was ended (or the catalogue replaced) meanwhile.
+        if (epoch !== this.selectionEpoch) return;
+        p.availableSizes = [...sizes.keys()];
+        const list = this.selectedProducts.get(p.description) ?? [];
+        list.push(p);
+        this.selectedProducts.set(p.description, list);
+        let counts = this.sizeCounts.get(p.description);
+        if (!counts) this.sizeCounts.set(p.description, (counts = new Map<string, number>()));
+        for (const size of p.availableSizes) counts.set(size, (counts.get(size) ?? 0) + 1);
+        counted.push(p);
+      }
+    } catch (e) {
+      if (epoch === this.selectionEpoch) {
+        this.selectedDesigns = this.selectedDesigns.filter((d) => d !== design);
+        for (const p of counted) this.uncount(p);
+        this.notify();
+      }
+      throw e;
+    }
+    this.notify();
+  }
+
+  /** Takes one selected product out of the selection, with the sizes it was counted for. */
+  private uncount(p: Product): void {
+    const list = this.selectedProducts.get(p.description);
+    if (list) {
+      this.selectedProducts.set(
+        p.description,
+        list.filter((q) => q.qrCode !== p.qrCode),
+      );
+    }
+    const counts = this.sizeCounts.get(p.description);
+    for (const size of p.availableSizes) {
+      const n = counts?.get(size);
+      if (counts && n !== undefined) counts.set(size, Math.max(0, n - 1));
+    }
+    p.availableSizes = [];
+  }
+
+  /** Books each amount in full on every selected product of its description. */
+  addMultipleToCart(amounts: Amounts): void {
+    try {
+      const isCustomer = this.storage.getValue('user_type') === CUSTOMER;
+      const kept: CartItem[] = [];
+      for (const [desc, bySize] of amounts) {
+        const lines = (this.selectedProducts.get(desc) ?? []).map(
+          (p) => new CartItem(p, new Map((p.sizes ?? []).map((s) => [s, '0'] as [string, string]))),
+        );
+        for (const [size, amount] of bySize) {
+          for (const line of lines) {
+            // Only under the product's own sizes: an agent's "L" does not land on a product without "L".
+            if (!line.sizeMap!.has(size)) continue;
+            if (isCustomer && !line.product.availableSizes.includes(size)) continue;
+            line.sizeMap!.set(size, String(Math.trunc(amount)));
+          }
+        }
+        for (const line of lines) if (sumOf([line]) !== 0) kept.push(line);
+      }
+      const designs = [...this.selectedDesigns];
+      for (const design of designs) {
+        const items: CartItem[] = [];
+        for (const p of design.items) {
+          const line = kept.find((l) => l.product.qrCode === p.qrCode);
+          if (line) items.push(line);
+        }
+        this.onSubmit(new DesignCartItem(design, items));
+      }
+      for (const desc of this.selectedProducts.keys()) this.selectedProducts.set(desc, []);
+    } catch (e) {
+      console.log(e);
+    }
+  }
+
+  // ---- Design cart ---------------------------------------------------------------------------
+
+  /** Adds or replaces the design's cart line, or deletes it; saves the cart; notifies. */
+  onSubmit(line: DesignCartItem, opts: { delete?: boolean } = {}): void {
+    const id = line.design.designId;
+    if (opts.delete) this.cart.deleteItem(id);
+    else this.cart.addItem(line);
+    for (const section of this.sections) {
+      for (const group of section.groups) {
+        for (const design of group.designs) {
+          if (design.designId !== id) continue;
+          design.inCart = !opts.delete;
+          const list = this.noOfProducts.get(section.id) ?? [];
+          const i = list.findIndex((l) => l.design.designId === id);
+          if (opts.delete) {
+            if (i >= 0) this.noOfProducts.set(section.id, list.filter((l) => l.design.designId !== id));
+          } else if (i >= 0) {
+            list[i] = line;
+            this.noOfProducts.set(section.id, list);
+          } else {
+            list.push(line);
+            this.noOfProducts.set(section.id, list);
+          }
+        }
+      }
+    }
+    this.saver.queue();
+    this.notify();
+  }
+
+  /** Writes a cart save that is still waiting, now. */
+  flushSave(): void {
+    this.saver.flush();
+  }
+
+  /** Merges the stored design cart into `cart`; anything that is not a design cart loads nothing. */
+  getCart(): void {
+    // A change not yet written would otherwise be undone by its older stored copy.
+    this.saver.flush();
+    let stored: JsonValue;
+    try {
+      stored = parseJson(this.storage.getValue('cart'));
+    } catch {
+      // Not JSON at all: it counts as an empty cart.
+      return;
+    }
+    this.cart.addAllFromJson(stored);
+  }
+
+  getCartTotal(): string {
+    let total = 0;
+    for (const line of this.cart.items.values()) total += sumOf(line.items);
+    return String(total);
+  }
+
+  getTotal(sectionId: string): number {
+    const list = this.noOfProducts.get(sectionId);
+    if (!list) return 0;
+    let total = 0;
+    for (const line of list) total += sumOf(line.items);
+    return total;
+  }
+
+  /** Loads the pending order quantities of every product of every design in the cart. */
+  async getPending(): Promise<boolean> {
+    try {
+      const brandJson = parseJson(this.storage.getValue('brand'));
+      if (!isJsonObject(brandJson)) return false;
+      const brand = Brand.fromJson(brandJson);
+      const customer = this.storage.getValue('erp_customer_id');
+      const qrCodes: string[] = [];
+      for (const line of this.cart.items.values()) for (const p of line.design.items) qrCodes.push(p.qrCode);
+      const build = await this.buildNumber();
+      const res = await this.post(pathOf('booking/pending-order', brand.serverId, customer), new Map([['qr_codes', qrCodes]]), build);
+      if (res.status !== 200) return true;
+      const answer = parseJson(res.body);
+      if (!isJsonObject(answer)) return false;
+      const pending = new Map<string, Map<string, JsonValue>>();
+      for (const el of readList(answer, 'data')) {
+        const row = asObject(el, 'data');
+        if (!row.has('qr') || !row.has('size') || !row.has('pending')) return false;
+        const qr = textOf(row.get('qr'));
+        let inner = pending.get(qr);
+        if (!inner) pending.set(qr, (inner = new Map<string, JsonValue>()));
+        inner.set(textOf(row.get('size')), row.get('pending') ?? null);
+      }
+      this.pending = pending;
+      return true;
+    } catch (e) {
+      console.log('Pending quantities failed', e);
+      return false;
+    }
   }
 }

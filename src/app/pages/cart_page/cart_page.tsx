@@ -10,6 +10,7 @@ import { neumorphicRaisedStyle } from '../../../styles/neumorphism/neumorphicSty
 import { assets } from '../../../styles/assets';
 import { SoftAppBar } from '../../../widgets/app_bars';
 import { CartItems } from './cart_item';
+import { linesInView } from '../../../widgets/windowed_lines';
 import './cart_page.css';
 
 export const ROUTE = '/product-cart-page';
@@ -30,18 +31,7 @@ function EmptyCart() {
   );
 }
 
-/** The lines from `first` up to (not including) `end` are drawn. */
-interface Range {
-  first: number;
-  end: number;
-}
-
-/** The lines that meet the band from `top` to `bottom` of the list, `extra` pixels more on each side. */
-export function linesInView(count: number, lineHeight: number, top: number, bottom: number, extra: number): Range {
-  const first = Math.min(count, Math.max(0, Math.floor((top - extra) / lineHeight)));
-  const end = Math.min(count, Math.max(first, Math.ceil((bottom + extra) / lineHeight)));
-  return { first, end };
-}
+export { linesInView };
 
 const Line = memo(function Line({
   item,

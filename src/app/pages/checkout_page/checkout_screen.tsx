@@ -2,14 +2,12 @@ import { useRef, useState, type ReactNode } from 'react';
 import {
   IonButton,
   IonContent,
-  IonDatetime,
   IonIcon,
   IonInput,
   IonModal,
   IonTextarea,
   useIonAlert,
 } from '@ionic/react';
-import { parseISO } from 'date-fns';
 import { arrowBack, arrowDown, calendarOutline, cart, checkmark } from 'ionicons/icons';
 import { currentCategory, storageService } from '../../constants/locators';
 import { navigator } from '../../navigation';
@@ -17,6 +15,7 @@ import { useProducts } from '../../state/holders';
 import { NeuMorphicCircularButton } from '../../../styles/elements/buttons';
 import { RingSpinner } from '../../../styles/elements/ring_spinner';
 import { SoftAppBar } from '../../../widgets/app_bars';
+import { DatePickerModal } from '../../../widgets/date_picker_modal';
 import { showToast } from '../../../widgets/toast';
 import { expiryRange, postOrder, shownDate } from './order_request';
 import { summarize } from './summary';
@@ -202,23 +201,14 @@ export function CheckOutScreen() {
           </Step>
         </div>
 
-        <IonModal className="checkout-picker" isOpen={pickerOpen} onDidDismiss={() => setPickerOpen(false)}>
-          {pickerOpen && (
-            <IonDatetime
-              presentation="date"
-              min={pickerRange.min}
-              max={pickerRange.max}
-              value={pickerRange.min}
-              showDefaultButtons
-              onIonChange={(e) => {
-                const v = e.detail.value;
-                if (typeof v === 'string') setExpiry(parseISO(v.slice(0, 10)));
-                setPickerOpen(false);
-              }}
-              onIonCancel={() => setPickerOpen(false)}
-            />
-          )}
-        </IonModal>
+        <DatePickerModal
+          className="checkout-picker"
+          isOpen={pickerOpen}
+          min={pickerRange.min}
+          max={pickerRange.max}
+          onPicked={setExpiry}
+          onClose={() => setPickerOpen(false)}
+        />
 
         <IonModal
           className="checkout-success"

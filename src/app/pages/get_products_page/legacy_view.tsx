@@ -58,7 +58,7 @@ export interface GroupWindow {
  * Where every group and row of the grid lies, worked out from the fixed heights alone, so
  * that only the rows in view are ever built and drawn.
  */
-export class GroupedRows {
+export class GroupedRows<T = Product> {
   readonly titles: string[] = [];
   /** Offset of each group's title from the top of the grid. */
   readonly tops: number[] = [];
@@ -67,13 +67,15 @@ export class GroupedRows {
   /** Index of each group's first row among all rows of the grid. */
   readonly firstRows: number[] = [];
   readonly total: number;
-  private readonly lists: Product[][] = [];
-  private readonly rows = new Map<number, Product[]>();
+  private readonly lists: T[][] = [];
+  private readonly rows = new Map<number, T[]>();
 
   constructor(
-    map: Map<string, Product[]>,
+    map: Map<string, T[]>,
     readonly columns: number,
     readonly rowHeight: number,
+    /** Height of each group's title (none for a plain grid). */
+    readonly titleHeight: number = GROUP_TITLE_HEIGHT,
   ) {
     let y = 0;
     let n = 0;
@@ -85,7 +87,7 @@ export class GroupedRows {
       this.firstRows.push(n);
       n += rows;
       this.tops.push(y);
-      const h = GROUP_TITLE_HEIGHT + rows * rowHeight;
+      const h = titleHeight + rows * rowHeight;
       this.heights.push(h);
       y += h;
     }
@@ -112,7 +114,7 @@ export class GroupedRows {
     if (bottom <= top) return [];
     const out: GroupWindow[] = [];
     for (let g = this.groupAt(top); g < this.tops.length && this.tops[g] < bottom; g++) {
-      const start = this.tops[g] + GROUP_TITLE_HEIGHT;
+      const start = this.tops[g] + this.titleHeight;
       const last = this.rowCounts[g] - 1;
       const from = Math.min(last, Math.max(0, Math.floor((top - start) / this.rowHeight)));
       const to = Math.min(last, Math.max(0, Math.floor((bottom - start) / this.rowHeight)));
@@ -139,8 +141,8 @@ export class GroupedRows {
     return [lo, index - this.firstRows[lo]];
   }
 
-  /** The products of one row; the same list each time, so a drawn row is not redrawn. */
-  row(group: number, r: number): Product[] {
+  /** The items of one row; the same list each time, so a drawn row is not redrawn. */
+  row(group: number, r: number): T[] {
     const key = (this.firstRows[group] ?? 0) + r;
     let row = this.rows.get(key);
     if (!row) {
@@ -159,7 +161,7 @@ export function rowHeightOf(width: number, columns: number): number {
   return Math.round(tile / (columns === 3 ? 0.7 : 5 / 9)) + GAP;
 }
 
-function useWidth(el: HTMLElement): number {
+export function useWidth(el: HTMLElement): number {
   const [width, setWidth] = useState(() => el.clientWidth || window.innerWidth);
   useEffect(() => {
     const ro = new ResizeObserver(() => setWidth(el.clientWidth));
@@ -259,10 +261,10 @@ const TileRow = memo(function TileRow({ row, columns, detailed, top, height, gat
 // Rows are drawn in a task of their own after the scroll, so the next frame only paints them:
 // ahead of the scroll the band reaches more than a row past the view, so they are there before
 // they show; behind it, a little.
-const OVERSCAN_AHEAD = 400;
-const OVERSCAN_BEHIND = 100;
+export const OVERSCAN_AHEAD = 400;
+export const OVERSCAN_BEHIND = 100;
 
-interface Band {
+export interface Band {
   /** Top of the view over the grid, in the grid's own offsets. */
   y: number;
   height: number;
@@ -276,17 +278,17 @@ export function reachOf(b: Band): [number, number] {
 }
 
 /** The drawn band: where the viewport lies over the grid, in the grid's own offsets. */
-function bandOf(scroller: HTMLElement, gridTop: number, up = false): Band {
+export function bandOf(scroller: HTMLElement, gridTop: number, up = false): Band {
   return { y: scroller.scrollTop - gridTop, height: scroller.clientHeight || window.innerHeight, up };
 }
 
 /** Where the grid starts inside the scrolled content (below the header). */
-function gridTopOf(grid: HTMLElement | null, scroller: HTMLElement): number {
+export function gridTopOf(grid: HTMLElement | null, scroller: HTMLElement): number {
   if (!grid) return 0;
   return grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
-const windowKey = (w: GroupWindow[]) => w.map((g) => `${g.group}:${g.from}-${g.to}`).join();
+export const windowKey = (w: GroupWindow[]) => w.map((g) => `${g.group}:${g.from}-${g.to}`).join();
 
 /** The longest run of increasing numbers in `xs` (by their places), left to right. */
 export function longestIncreasing(xs: number[]): Set<number> {

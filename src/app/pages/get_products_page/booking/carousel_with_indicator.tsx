@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay, Zoom } from 'swiper/modules';
 import 'swiper/css';
@@ -9,10 +9,20 @@ import './booking.css';
 
 export interface CarouselWithIndicatorProps {
   images: readonly string[];
+  /** Shown while a picture loads (the shimmer by default). */
+  placeholder?: ReactNode;
+  /** Added to the carousel's own class, for a layout of another size. */
+  className?: string;
+  style?: CSSProperties;
 }
 
 /** The product's pictures: square, endless, auto-playing, pinch to zoom; dots below. */
-export const CarouselWithIndicator = memo(function CarouselWithIndicator({ images }: CarouselWithIndicatorProps) {
+export const CarouselWithIndicator = memo(function CarouselWithIndicator({
+  images,
+  placeholder,
+  className,
+  style,
+}: CarouselWithIndicatorProps) {
   const [index, setIndex] = useState(0);
   const [list] = useState(() => {
     console.log('Pictures', images);
@@ -20,7 +30,7 @@ export const CarouselWithIndicator = memo(function CarouselWithIndicator({ image
   });
 
   return (
-    <div className="product-carousel">
+    <div className={className ? `product-carousel ${className}` : 'product-carousel'} style={style}>
       <Swiper
         modules={[Autoplay, Zoom]}
         className="product-carousel__swiper"
@@ -41,7 +51,7 @@ export const CarouselWithIndicator = memo(function CarouselWithIndicator({ image
                 src={src}
                 fit="contain"
                 className="product-carousel__picture"
-                placeholder={<LoadingAnimation className="product-carousel__loading" />}
+                placeholder={placeholder ?? <LoadingAnimation className="product-carousel__loading" />}
               />
             </div>
           </SwiperSlide>

@@ -26,7 +26,7 @@ export interface ProductPageFrameProps {
 const price = (mrp: number | null | undefined): string => `₹ ${mrp === null || mrp === undefined ? '' : Math.trunc(mrp)}`;
 
 /** Takes the keyboard away when the user touches anything but a field. */
-function dropFocus(target: EventTarget | null): void {
+export function dropFocus(target: EventTarget | null): void {
   const el = target as HTMLElement | null;
   if (el?.closest('input, textarea, ion-input, ion-textarea, .list-sizes__well')) return;
   const active = document.activeElement as HTMLElement | null;

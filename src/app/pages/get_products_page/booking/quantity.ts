@@ -7,9 +7,9 @@ export type StockMap = Map<string, Stock>;
 /** Longest quantity a product page takes. */
 export const MAX_QUANTITY_DIGITS = 2;
 
-/** What a quantity field keeps of typed text: digits only, at most two. */
-export function cleanQuantity(text: string): string {
-  return text.replace(/\D+/g, '').slice(0, MAX_QUANTITY_DIGITS);
+/** What a quantity field keeps of typed text: digits only, at most `max` (two on the product pages). */
+export function cleanQuantity(text: string, max = MAX_QUANTITY_DIGITS): string {
+  return text.replace(/\D+/g, '').slice(0, max);
 }
 
 /** A quantity text as a whole number; empty or unreadable text counts as none. */
@@ -61,10 +61,15 @@ export function movesFocus(text: string, lastText: string): boolean {
   return text.length === 1 && lastText.length !== 2;
 }
 
-/** The next size after `size`, in order, that has stock; undefined when none. */
-export function nextWithStock(order: readonly string[], size: string, stock: StockMap): string | undefined {
+/** The next size after `size`, in order, that has stock (by `available`); undefined when none. */
+export function nextWithStock(
+  order: readonly string[],
+  size: string,
+  stock: StockMap,
+  available: (stock: StockMap, size: string) => boolean = hasStock,
+): string | undefined {
   const from = order.indexOf(size);
-  for (let i = from + 1; i < order.length; i++) if (hasStock(stock, order[i])) return order[i];
+  for (let i = from + 1; i < order.length; i++) if (available(stock, order[i])) return order[i];
   return undefined;
 }
 

@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { Brand } from '../../models/brand';
+import { storageService } from '../../constants/locators';
+import { useSections } from '../../state/holders';
+import { navigator, useBackAction } from '../../navigation';
+import { isJsonObject, parseJson } from '../../../functions/json';
+import { KdAnimation } from '../get_brands_page/animation';
+import { ask } from '../../../widgets/confirm_dialog';
+import { TryAgainButton } from '../../../widgets/try_again_button';
+import { SearchResult } from './search_result';
+import { SectionsAppBar } from './sections_app_bar';
+import { SectionsGridView } from './sections_grid_view';
+import './get_sections_page.css';
+
+function storedBrand(): Brand {
+  const v = parseJson(storageService.getValue('brand'));
+  if (!isJsonObject(v)) throw new TypeError('No brand stored');
+  return Brand.fromJson(v);
+}
+
+/** One category of the other brands: its sections with the units in the cart, the global search and the cart. */
+export default function SectionsPage() {
+  const sections = useSections();
+  // A catalogue still in memory (back from the design list or the cart) shows at once.
+  const [flags, setFlags] = useState(() => ({ loaded: sections.sections.length > 0, failed: false }));
+  const live = useRef(true);
+  const asking = useRef(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+
+  const load = useCallback(() => {
+    sections.fetchandSet().then(
+      () => live.current && setFlags({ loaded: true, failed: false }),
+      () => live.current && setFlags({ loaded: false, failed: true }),
+    );
+  }, [sections]);
+
+  useEffect(() => {
+    live.current = true;
+    load();
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+
+  useEffect(() => {
+    let on = true;
+    void content.current?.getScrollElement().then((el) => on && setScrollParent(el));
+    return () => {
+      on = false;
+    };
+  }, []);
+
+  const leave = useCallback(() => {
+    const brand = storedBrand();
+    sections.setNull();
+    navigator.replace('/categories-kd-list', { brand });
+  }, [sections]);
+
+  const back = useCallback(() => {
+    // Designs chosen in the search result: leaving starts by leaving the selection.
+    if (sections.selectionMode) {
+      sections.changeSlectionMode();
+      return;
+    }
+    if (sections.cart.size === 0) {
+      let brand: Brand | undefined;
+      try {
+        brand = storedBrand();
+      } catch {
+        brand = undefined;
+      }
+      storageService.setValue('category', '0');
+      sections.setNull();
+      navigator.replace('/categories-kd-list', { brand });
+      return;
+    }
+    if (asking.current) return;
+    asking.current = true;
+    void (async () => {
+      try {
+        if (!(await ask('Confirm Clear Cart', 'Cancel', 'Clear'))) return;
+        if (!(await ask('Are you sure', 'No', 'Yes'))) return;
+        // A save still waiting must not land after the cart was cleared.
+        sections.flushSave();
+        storageService.setValue('category', '0');
+        storageService.setValue('cart', '0');
+        sections.cart.clear();
+        leave();
+      } catch (e) {
+        console.log('Leaving the sections failed', e);
+      } finally {
+        asking.current = false;
+      }
+    })();
+  }, [sections, leave]);
+  useBackAction(back);
+
+  const retry = () => {
+    setFlags({ loaded: false, failed: false });
+    load();
+  };
+
+  return (
+    <>
+      <SectionsAppBar sections={sections} onClose={() => flags.loaded && !flags.failed && back()} />
+      <IonContent ref={content} className="sections-page">
+        {flags.failed ? (
+          <TryAgainButton onClick={retry} />
+        ) : flags.loaded ? (
+          sections.isGlobalSearch ? (
+            scrollParent && <SearchResult sections={sections} scrollParent={scrollParent} />
+          ) : (
+            <SectionsGridView sections={sections} />
+          )
+        ) : (
+          <div className="sections-page__loading">
+            <KdAnimation />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
