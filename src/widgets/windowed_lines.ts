@@ -13,6 +13,7 @@ export interface LineRange {
 
 /** The lines that meet the band from `top` to `bottom` of the list, `extra` pixels more on each side. */
 export function linesInView(count: number, lineHeight: number, top: number, bottom: number, extra: number): LineRange {
+  if (lineHeight <= 0) return { first: 0, end: 0 };
   const first = Math.min(count, Math.max(0, Math.floor((top - extra) / lineHeight)));
   const end = Math.min(count, Math.max(first, Math.ceil((bottom + extra) / lineHeight)));
   return { first, end };
@@ -72,6 +73,8 @@ export function useWindowedLines(count: number, lineHeight: number, initialBotto
     const shown = latest.current.range;
     if (next.first !== shown.first || next.end !== shown.end) setView({ top, bottom });
   }, [count, lineHeight]);
+  // A shorter list (a search) may leave the scroll position past its end.
+  useLayoutEffect(onScroll, [onScroll]);
   useEffect(() => {
     const el = scroller.current;
     if (!el || typeof ResizeObserver !== 'function') return;

@@ -1,18 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { linesInView as rowsInView, useIdle } from './windowed_lines';
 import './windowed_list.css';
-
-/** The rows from `first` up to (not including) `end` are drawn. */
-export interface RowRange {
-  first: number;
-  end: number;
-}
-
-/** The rows that meet the band from `top` to `bottom` of the list, `extra` pixels more on each side. */
-export function rowsInView(count: number, rowHeight: number, top: number, bottom: number, extra: number): RowRange {
-  const first = Math.min(count, Math.max(0, Math.floor((top - extra) / rowHeight)));
-  const end = Math.min(count, Math.max(first, Math.ceil((bottom + extra) / rowHeight)));
-  return { first, end };
-}
 
 export interface WindowedListProps {
   count: number;
@@ -37,7 +25,7 @@ function offsetIn(list: HTMLElement, parent: HTMLElement): number {
  */
 export function WindowedList({ count, rowHeight, scrollParent, renderRow, className, label }: WindowedListProps) {
   const list = useRef<HTMLDivElement>(null);
-  const [idle, setIdle] = useState(false);
+  const idle = useIdle();
   const extra = idle ? window.innerHeight : 0;
   const [view, setView] = useState(() => ({ top: 0, bottom: scrollParent.clientHeight || window.innerHeight }));
   const range = rowsInView(count, rowHeight, view.top, view.bottom, extra);
@@ -71,15 +59,6 @@ export function WindowedList({ count, rowHeight, scrollParent, renderRow, classN
     };
   }, [scrollParent, update]);
 
-  useEffect(() => {
-    const more = () => setIdle(true);
-    if (typeof requestIdleCallback !== 'function') {
-      const t = setTimeout(more, 50);
-      return () => clearTimeout(t);
-    }
-    const id = requestIdleCallback(more, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }, []);
 
   const rows: ReactNode[] = [];
   for (let i = range.first; i < range.end; i++) {

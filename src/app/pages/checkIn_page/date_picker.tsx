@@ -1,7 +1,5 @@
-import { IonDatetime, IonModal } from '@ionic/react';
-import { addDays, format, parseISO } from 'date-fns';
-
-const day = (d: Date) => format(d, 'yyyy-MM-dd');
+import { addDays } from 'date-fns';
+import { DatePickerModal, pickerDay as day } from '../../../widgets/date_picker_modal';
 
 /** The picker's range: a year either side of `now`, opening on `now`. */
 export function pickerRange(now: Date): { min: string; max: string; initial: string } {
@@ -16,25 +14,17 @@ export interface DatePickerProps {
   onClose: () => void;
 }
 
-/** A calendar in a small modal; closing it without "Done" picks nothing. */
+/** The app's date picker with the payment lines' range; closing it without "Done" picks nothing. */
 export function DatePicker({ range, onPick, onClose }: DatePickerProps) {
   return (
-    <IonModal className="payment-date-picker" isOpen={range !== null} onDidDismiss={onClose}>
-      {range && (
-        <IonDatetime
-          presentation="date"
-          min={range.min}
-          max={range.max}
-          value={range.initial}
-          showDefaultButtons
-          onIonChange={(e) => {
-            const v = e.detail.value;
-            if (typeof v === 'string') onPick(parseISO(v.slice(0, 10)));
-            onClose();
-          }}
-          onIonCancel={onClose}
-        />
-      )}
-    </IonModal>
+    <DatePickerModal
+      isOpen={range !== null}
+      min={range?.min ?? ''}
+      max={range?.max ?? ''}
+      value={range?.initial}
+      className="payment-date-picker"
+      onPicked={onPick}
+      onClose={onClose}
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '../../../functions/json';
 import { fileOrders, ordersPath, queryDate, tabOf } from './orders_load';
-import { rowsInView } from './windowed_list';
+import { linesInView as rowsInView } from '../../../widgets/windowed_lines';
 import { ordersMatching } from './orders_tab';
 
 const answer = (orders: unknown[]) => parseJson(JSON.stringify({ orders })) as JsonObject;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowsInView } from './windowed_list';
+import { linesInView as rowsInView } from './windowed_lines';
 
 describe('rowsInView', () => {
   it.each([
