@@ -472,7 +472,12 @@ test.describe('design list', () => {
   });
 
   test('combo tiles: one a row at 20 : 13 on a phone, three on a tablet', async ({ page }) => {
-    await openSection(page, 'Combo Sets');
+    // Another section first: its chips go when the list is closed.
+    await openSection(page, 'Festive Kurtis');
+    await expect(designsPage(page).locator('.design-chip')).toHaveText(['Anarkali', 'Straight']);
+    await designsPage(page).getByRole('button', { name: 'Close' }).click();
+    await sectionsPage(page).getByRole('button', { name: 'Combo Sets' }).click();
+    await expect(designsPage(page).locator('.design-chip')).toHaveText(['Kurta Sets']);
     await expect(designsPage(page).locator('.design-combo').first()).toBeVisible();
     expect(await columnsOf(page)).toBe(1);
     expect(await ratioOf(page)).toBeCloseTo(20 / 13, 1);

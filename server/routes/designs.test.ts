@@ -198,7 +198,6 @@ describe('design orders', () => {
     ['a padded delivery day', () => order('400001', { delivery_date: '2027-01-09' })],
     ['an unpadded month', () => order('400001', { delivery_date: '2027-1-9' })],
     ['an unpadded expiry day', () => order('400001', { expiry_date: '2027-01-9' })],
-    ['an expiry date for category 89', () => order('400001', { category_id: '89', products: [], expiry_date: '2027-01-10' })],
     ['another dealer', () => order('400002')],
     ['a number as category', () => order('400001', { category_id: 87 })],
     ['is_urgent as text', () => order('400001', { is_urgent: 'false' })],
@@ -211,6 +210,16 @@ describe('design orders', () => {
     expect(res.status).toBe(400);
     expect(JSON.parse(await res.text())).toEqual({ message: expect.any(String) });
     expect(await kept()).toEqual([]);
+  });
+
+  it('takes an expiry date only for categories 87 and 88', async () => {
+    const kids = designCategories.find((c) => c.id === 90)!.sections[0].groups[0].designs[0].products[0];
+    const body = (extra: Record<string, unknown>) =>
+      order('400001', { category_id: '90', products: [{ qr_code: kids.qrCode, selected_sizes: { [kids.sizes[0]]: '1' } }], ...extra });
+    const refused = await post(customer, '/api/booking/orders/400001/3/', body({ expiry_date: '2027-01-10' }));
+    expect(refused.status).toBe(400);
+    expect(JSON.parse(await refused.text())).toEqual({ message: 'expiry_date is not taken for category 90' });
+    expect((await post(customer, '/api/booking/orders/400001/3/', body({}))).status).toBe(200);
   });
 
   it('takes distributor orders only from distributors, for their own customers', async () => {

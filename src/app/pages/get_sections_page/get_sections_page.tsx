@@ -12,6 +12,8 @@ import { SearchResult } from './search_result';
 import { SectionsAppBar } from './sections_app_bar';
 import { SectionsGridView } from './sections_grid_view';
 import './get_sections_page.css';
+// The holder reads the sections answer with this; it comes with the screen, ready when the answer is.
+import '../../providers/sections_reader';
 
 function storedBrand(): Brand {
   const v = parseJson(storageService.getValue('brand'));
