@@ -5,10 +5,12 @@ import { close, search } from 'ionicons/icons';
 import type { Sections } from '../../providers/sections';
 import { navigator } from '../../navigation';
 import { MdiIcon } from '../../../styles/elements/mdi_icon';
+import { useOneAction } from '../get_designs_page/one_action';
 
 /** The sections screen's title bar: close, the category's name or the search field, search, cart. */
 export function SectionsAppBar({ sections, onClose }: { sections: Sections; onClose: () => void }) {
   const field = useRef<HTMLIonInputElement>(null);
+  const once = useOneAction();
   const searching = sections.isGlobalSearch;
 
   useEffect(() => {
@@ -57,7 +59,7 @@ export function SectionsAppBar({ sections, onClose }: { sections: Sections; onCl
               <IonIcon slot="icon-only" icon={search} />
             </IonButton>
           )}
-          <IonButton fill="clear" className="sections-bar__button" aria-label="Cart" onClick={() => navigator.push('/kd-cart')}>
+          <IonButton fill="clear" className="sections-bar__button" aria-label="Cart" onClick={() => once(() => navigator.push('/kd-cart'))}>
             <span className="sections-bar__cart">
               <MdiIcon path={mdiCart} size={24} color="#fff" />
               {hasCart && (

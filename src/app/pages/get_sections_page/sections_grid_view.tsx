@@ -3,9 +3,11 @@ import type { Sections } from '../../providers/sections';
 import { navigator } from '../../navigation';
 import { KdAnimation } from '../get_brands_page/animation';
 import { CustomNetWorkImage } from '../../../widgets/image';
+import { useOneAction } from '../get_designs_page/one_action';
 
 /** The category's sections as picture tiles, each with the units of its designs in the cart. */
 export function SectionsGridView({ sections }: { sections: Sections }) {
+  const once = useOneAction();
   return (
     <div className="sections-grid">
       {sections.sections.map((s, i) => {
@@ -17,7 +19,7 @@ export function SectionsGridView({ sections }: { sections: Sections }) {
             className="section-tile ion-activatable"
             aria-label={s.name ?? ''}
             data-section-id={s.id}
-            onClick={() => navigator.replace('/design-list', { id: s.id })}
+            onClick={() => once(() => navigator.replace('/design-list', { id: s.id }))}
           >
             <CustomNetWorkImage
               src={s.image ?? ''}

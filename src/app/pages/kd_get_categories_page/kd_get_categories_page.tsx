@@ -16,6 +16,7 @@ import { fontStyle } from '../../../styles/themes';
 import { PlainAppBar } from '../../../widgets/app_bars';
 import { CustomNetWorkImage } from '../../../widgets/image';
 import { TryAgainButton } from '../../../widgets/try_again_button';
+import { useOneAction } from '../get_designs_page/one_action';
 import './kd_get_categories_page.css';
 
 /** Reads the categories answer; an element without customer details fails the whole answer. */
@@ -52,6 +53,7 @@ export default function KDCategories() {
   const live = useRef(true);
   const started = useRef(false);
   const loading = useRef(false);
+  const once = useOneAction();
 
   const getCategories = useCallback(async (): Promise<void> => {
     if (loading.current) return;
@@ -91,10 +93,11 @@ export default function KDCategories() {
     };
   }, [getCategories]);
 
-  const closePage = () => {
-    storageService.setValue('brand', '0');
-    navigator.replace('/brands-list');
-  };
+  const closePage = () =>
+    once(() => {
+      storageService.setValue('brand', '0');
+      navigator.replace('/brands-list');
+    });
   // The screen is the only page: the system back leaves the app.
   useBackAction(exitApp);
 
@@ -103,11 +106,12 @@ export default function KDCategories() {
     void getCategories();
   };
 
-  const open = (category: KdCategory) => {
-    storageService.setValue('category', category.toJsonString());
-    sections.setCategory(category);
-    navigator.replace('/sections-kd-list');
-  };
+  const open = (category: KdCategory) =>
+    once(() => {
+      storageService.setValue('category', category.toJsonString());
+      sections.setCategory(category);
+      navigator.replace('/sections-kd-list');
+    });
 
   return (
     <>
