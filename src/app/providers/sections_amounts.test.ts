@@ -48,8 +48,15 @@ describe('Sections.addMultipleToCart', () => {
       ['brand', JSON.stringify({ id: '8', server_id: '2', name: 'KD', image_url: '' })],
       ['user_type', userType],
     ]);
+    const writes: string[] = [];
     const sections = new Sections({
-      storage: { getValue: (k) => values.get(k) ?? '0', setValue: (k, v) => void values.set(k, String(v)) },
+      storage: {
+        getValue: (k) => values.get(k) ?? '0',
+        setValue: (k, v) => {
+          writes.push(k);
+          values.set(k, String(v));
+        },
+      },
       request: () => Promise.resolve(ok(answer)),
       // Stock of every size asked for, as an agent's answer may list sizes the product lacks.
       get: () => Promise.resolve(ok('{"S": 1, "M": 1, "L": 1}')),
@@ -70,5 +77,9 @@ describe('Sections.addMultipleToCart', () => {
       ['M', '0'],
       ['L', '2'],
     ]);
+    // Both designs' lines reach the store in one write.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(writes.filter((k) => k === 'cart')).toHaveLength(1);
+    expect(Object.keys(JSON.parse(values.get('cart')!) as object)).toEqual(['A', 'B']);
   });
 });

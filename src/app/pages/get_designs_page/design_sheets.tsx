@@ -42,7 +42,8 @@ export interface BookingSheets {
 export function useBookingSheets(): BookingSheets {
   const [state, setState] = useState<SheetState>();
   const count = useRef(0);
-  const show = useCallback((shown: Shown) => setState({ shown, open: true, key: ++count.current }), []);
+  // A tap while a sheet is still open or sliding away opens nothing.
+  const show = useCallback((shown: Shown) => setState((s) => s ?? { shown, open: true, key: ++count.current }), []);
   const openBooking = useCallback((design: Design) => show({ kind: 'booking', design }), [show]);
   const openUpdate = useCallback((line: DesignCartItem) => show({ kind: 'update', line }), [show]);
   const close = useCallback(() => setState((s) => (s && s.open ? { ...s, open: false } : s)), []);
@@ -80,6 +81,9 @@ export interface MultipleDesignSelectionSheetProps {
 
 /** The multi-select sheet: 80 % of the screen, can be dragged down to close. */
 export function MultipleDesignSelectionSheet({ isOpen, onClose }: MultipleDesignSelectionSheetProps) {
+  // The content stays while the sheet slides away, and is made afresh for the next opening.
+  const [mounted, setMounted] = useState(false);
+  if (isOpen && !mounted) setMounted(true);
   return (
     <IonModal
       className="multi-select-modal design-multi-select-modal"
@@ -88,9 +92,12 @@ export function MultipleDesignSelectionSheet({ isOpen, onClose }: MultipleDesign
       initialBreakpoint={0.8}
       backdropBreakpoint={0}
       expandToScroll={false}
-      onDidDismiss={onClose}
+      onDidDismiss={() => {
+        setMounted(false);
+        onClose();
+      }}
     >
-      {isOpen && (
+      {(isOpen || mounted) && (
         <Suspense fallback={<KdAnimation />}>
           <MultipleDesignSelection onClose={onClose} />
         </Suspense>
