@@ -1,0 +1,178 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { systemBack } from './support/app';
+import {
+  apiLogin,
+  bookingPage,
+  cartPage,
+  customerSession,
+  listPage,
+  openSizeField,
+  productsOf,
+  resumeInCategory,
+  storedCartOf,
+  updatePage,
+} from './support/booking';
+import { seedStore } from './support/app';
+import * as double from './support/double';
+
+// What a user meets off the straight road: going back, slow or broken answers, odd starts.
+
+test.beforeEach(async () => {
+  await double.reset();
+});
+
+/** Scrolls the element to `y` (px) and waits until the scroll has landed. */
+async function scrollTo(scroller: Locator, y: number): Promise<void> {
+  await scroller.evaluate((el, y) => el.scrollTo(0, y), y);
+  await expect.poll(() => scroller.evaluate((el) => Math.round(el.scrollTop))).toBe(y);
+}
+
+const LIST_SCROLLER = 'ion-content .inner-scroll';
+const listScroller = (page: Page): Locator => listPage(page).locator(LIST_SCROLLER).first();
+
+interface Place {
+  qr: string;
+  top: number;
+  scrollTop: number;
+}
+
+/** The first tile wholly on screen below the header, with where it is, once the list has settled. */
+async function tileOnScreen(scope: Locator, scroller: string, tiles: string): Promise<Place> {
+  await expect(scope.locator(tiles).first()).toBeVisible();
+  const read = () =>
+    scope.evaluate(
+      (root, { tiles, scroller }) => {
+        // The list's scroller lies in its ion-content's shadow root.
+        const el = root.querySelector(scroller) ?? root.querySelector('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+        const scrollTop = Math.round(el!.scrollTop);
+        for (const el of root.querySelectorAll<HTMLElement>(tiles)) {
+          const r = el.getBoundingClientRect();
+          if (r.top > 200 && r.bottom < window.innerHeight - 50 && r.height > 0) return { qr: el.dataset.qr!, top: Math.round(r.top), scrollTop };
+        }
+        return null;
+      },
+      { tiles, scroller },
+    );
+  let last = '';
+  let place: Place | null = null;
+  // Two reads a moment apart that agree: the rows drawn after the scroll have landed.
+  await expect
+    .poll(async () => {
+      place = await read();
+      const now = JSON.stringify(place);
+      const same = place !== null && now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return place!;
+}
+
+/** Waits until the pages have stopped sliding: one page is left in front. */
+async function pageInFront(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+/** The same tile is on screen at the same place, the list at the same offset. */
+async function expectSamePlace(scope: Locator, scroller: Locator, tiles: string, place: Place): Promise<void> {
+  await pageInFront(scope.page());
+  await expect.poll(() => scroller.evaluate((el) => Math.round(el.scrollTop))).toBe(place.scrollTop);
+  const tile = scope.locator(`${tiles}[data-qr="${place.qr}"]`).first();
+  await expect(tile).toBeInViewport();
+  const box = await tile.boundingBox();
+  expect(Math.abs(Math.round(box!.y) - place.top)).toBeLessThanOrEqual(1);
+}
+
+test.describe('a page shown again by going back keeps its place', () => {
+  const leaveBy: Array<[string, (page: Page) => Promise<void>]> = [
+    [
+      'booking a product',
+      async (page) => {
+        const screen = bookingPage(page);
+        await openSizeField(screen).fill('1');
+        await screen.getByRole('button', { name: 'ADD TO CART' }).click();
+      },
+    ],
+    ['the system back from the booking page', (page) => systemBack(page)],
+    ['"CANCEL" on the booking page', (page) => bookingPage(page).getByRole('button', { name: 'CANCEL' }).click()],
+  ];
+  for (const [name, leave] of leaveBy) {
+    test(`the product list after ${name}`, async ({ page }) => {
+      await resumeInCategory(page, '201');
+      const scroller = listScroller(page);
+      await scrollTo(scroller, 2400);
+      const place = await tileOnScreen(listPage(page), LIST_SCROLLER, '[data-qr]');
+      await listPage(page).locator(`[data-qr="${place.qr}"]`).first().click();
+      await expect(bookingPage(page).locator('.list-sizes')).toBeVisible();
+      await leave(page);
+      await expect(bookingPage(page)).toBeHidden();
+      await expectSamePlace(listPage(page), scroller, '[data-qr]', place);
+    });
+  }
+
+  test('the product list after a product far down is booked, then updated, and after the system back from its update page', async ({ page }) => {
+    await resumeInCategory(page, '201');
+    const scroller = listScroller(page);
+    await scrollTo(scroller, 2400);
+    const place = await tileOnScreen(listPage(page), LIST_SCROLLER, '[data-qr]');
+    const tile = listPage(page).locator(`[data-qr="${place.qr}"]`).first();
+    await tile.click();
+    await openSizeField(bookingPage(page)).fill('1');
+    await bookingPage(page).getByRole('button', { name: 'ADD TO CART' }).click();
+    await expectSamePlace(listPage(page), scroller, '[data-qr]', place);
+
+    const update = updatePage(page);
+    await tile.click();
+    await expect(update.locator('.list-sizes')).toBeVisible();
+    await systemBack(page);
+    await expect(update).toBeHidden();
+    await expectSamePlace(listPage(page), scroller, '[data-qr]', place);
+
+    await tile.click();
+    await openSizeField(update).fill('3');
+    await update.getByRole('button', { name: 'UPDATE' }).click();
+    await expect(update).toBeHidden();
+    await expectSamePlace(listPage(page), scroller, '[data-qr]', place);
+  });
+
+  test('the product list after the cart page, and the cart after updating a line far down', async ({ page }) => {
+    const session = await apiLogin('customer');
+    const products = (await productsOf(session.token, '201')).slice(0, 12);
+    await resumeInCategory(page, '201', { cart: storedCartOf(products) });
+    const scroller = listScroller(page);
+    await scrollTo(scroller, 2400);
+    const place = await tileOnScreen(listPage(page), LIST_SCROLLER, '[data-qr]');
+
+    await listPage(page).getByRole('button', { name: 'Cart' }).click();
+    const cart = cartPage(page);
+    await expect(cart.locator('.cart-card__tap').first()).toBeVisible();
+    await pageInFront(page);
+    const cartScroller = cart.locator('.cart-page__list');
+    await scrollTo(cartScroller, 2000);
+    const line = await tileOnScreen(cart, '.cart-page__list', '.cart-card__tap');
+    await cart.locator(`.cart-card__tap[data-qr="${line.qr}"]`).click();
+    const update = updatePage(page);
+    await expect(update.locator('.list-sizes')).toBeVisible();
+    await openSizeField(update).fill('2');
+    await update.getByRole('button', { name: 'UPDATE' }).click();
+    await expect(update).toBeHidden();
+    await expectSamePlace(cart, cartScroller, '.cart-card__tap', line);
+
+    await systemBack(page);
+    await expect(cart).toBeHidden();
+    await expectSamePlace(listPage(page), scroller, '[data-qr]', place);
+  });
+
+  test('a category opened anew starts at the top', async ({ page }) => {
+    await seedStore(page, await customerSession('201'));
+    await page.goto('/');
+    const scroller = listScroller(page);
+    await expect(listPage(page).locator('[data-qr]').first()).toBeVisible();
+    await scrollTo(scroller, 2400);
+    await listPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('[data-route="/categories-list"]')).toBeVisible();
+    await page.locator('[data-route="/categories-list"]').getByRole('button', { name: 'Formal Shirts' }).click();
+    await expect(listPage(page).locator('[data-qr]').first()).toBeVisible();
+    await expect.poll(() => listScroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+  });
+});
