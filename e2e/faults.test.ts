@@ -6,7 +6,11 @@ import {
   cartPage,
   customerSession,
   listPage,
+  openProduct,
   openSizeField,
+  sizeField,
+  stockOf,
+  text,
   productsOf,
   resumeInCategory,
   storedCartOf,
@@ -175,4 +179,33 @@ test.describe('a page shown again by going back keeps its place', () => {
     await expect(listPage(page).locator('[data-qr]').first()).toBeVisible();
     await expect.poll(() => listScroller(page).evaluate((el) => el.scrollTop)).toBe(0);
   });
+});
+
+test('two sizes over stock give two warnings, one after the other', async ({ page }) => {
+  await resumeInCategory(page, '201');
+  const session = await apiLogin('customer');
+  let found: { qr: string; sizes: string[]; stock: Map<string, number> } | undefined;
+  for (const p of await productsOf(session.token, '201')) {
+    const qr = text(p.get('qr_code'));
+    const stock = await stockOf(session.token, qr);
+    const sizes = [...stock].filter(([, n]) => n > 0 && n < 99).map(([s]) => s);
+    if (sizes.length >= 2) {
+      found = { qr, sizes, stock };
+      break;
+    }
+  }
+  const { qr, sizes, stock } = found!;
+  await openProduct(page, qr);
+  const screen = bookingPage(page);
+  await expect(screen.locator('.list-sizes')).toBeVisible();
+  const [a, b] = sizes;
+  await sizeField(screen, a).fill(String(stock.get(a)! + 1));
+  await sizeField(screen, b).fill(String(stock.get(b)! + 1));
+  await screen.getByRole('button', { name: 'ADD TO CART' }).click();
+  const toast = page.locator('ion-toast.pavo-toast');
+  await expect(toast).toHaveCount(1);
+  await expect(toast).toContainText(`You have entered quantity more than ${a} stock`);
+  await expect(toast).toContainText(`You have entered quantity more than ${b} stock`, { timeout: 10_000 });
+  await expect(toast).toHaveCount(1);
+  await expect(screen).toBeVisible();
 });

@@ -104,3 +104,25 @@ export function storedCartOf(products: JsonObject[]): string {
   }
   return stringifyJson(cart);
 }
+
+/** The stock of one main-brand product: size → count. */
+export async function stockOf(token: string, qr: string): Promise<Map<string, number>> {
+  return new Map([...obj(await api(`booking/check-stock/1/${qr}/`, token))].map(([k, v]) => [k, Number(v)]));
+}
+
+/** Scrolls the product list until the tile is drawn, then taps it. */
+export async function openProduct(page: Page, qr: string): Promise<void> {
+  const list = listPage(page);
+  await list.locator('[data-qr]').first().waitFor();
+  const tile = list.locator(`[data-qr="${qr}"]`).first();
+  const content = list.locator('ion-content').first();
+  await content.evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTo(0, 0));
+  for (let i = 0; i < 80 && (await tile.count()) === 0; i++) {
+    await content.evaluate(async (c: HTMLIonContentElement) => {
+      const el = await c.getScrollElement();
+      el.scrollTop += el.clientHeight / 2;
+    });
+    await page.waitForTimeout(60);
+  }
+  await tile.click();
+}
