@@ -2,6 +2,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { systemBack } from './support/app';
 import {
   apiLogin,
+  categoryOf,
+  mainBrand,
+  obj,
   bookingPage,
   cartPage,
   customerSession,
@@ -16,7 +19,8 @@ import {
   storedCartOf,
   updatePage,
 } from './support/booking';
-import { seedStore } from './support/app';
+import { readStore, seedStore } from './support/app';
+import { parseJson, stringifyJson, type JsonValue } from '../src/functions/json';
 import * as double from './support/double';
 
 // What a user meets off the straight road: going back, slow or broken answers, odd starts.
@@ -208,4 +212,30 @@ test('two sizes over stock give two warnings, one after the other', async ({ pag
   await expect(toast).toContainText(`You have entered quantity more than ${b} stock`, { timeout: 10_000 });
   await expect(toast).toHaveCount(1);
   await expect(screen).toBeVisible();
+});
+
+test('a notification tap that starts the app with a stored session leaves the message’s product list in front', async ({ page }) => {
+  const session = await apiLogin('customer');
+  const other = await categoryOf(session.token, '202');
+  const redirect = stringifyJson(new Map<string, JsonValue>([
+      ['brand', mainBrand()],
+      ['category', other],
+      ['classified_view', '0'],
+      ['detailed_card_view', 'true'],
+      ['combo_spl_view', '0'],
+    ]));
+  await page.addInitScript((message) => {
+    if (sessionStorage.getItem('__launched')) return;
+    sessionStorage.setItem('__launched', '1');
+    sessionStorage.setItem('simulated-device.launch-message', message);
+  }, JSON.stringify({ data: { redirect_data: redirect } }));
+  await seedStore(page, await customerSession('201'));
+  await page.goto('/');
+  await expect(listPage(page).locator('.products-bar__category')).toHaveText(text(other.get('category_name')));
+  await expect(listPage(page).locator('[data-qr]').first()).toBeVisible();
+  await pageInFront(page);
+  await expect(page).toHaveURL(/\/product-list$/);
+  expect(text(obj(parseJson(await readStore(page, 'category'))).get('category_id'))).toBe('202');
+  const asked = (await double.requests('GET', '/api/booking/products/')).map((r) => r.path);
+  expect(asked.every((p) => p.includes('/202/'))).toBe(true);
 });

@@ -11,10 +11,12 @@ const argsByRoute = new Map<string, unknown>();
 // Each forward navigation to a route is a new visit; a page shown again for a new visit
 // starts afresh (the router may reuse a closed page's instance), one shown by going back does not.
 const visits = new Map<string, number>();
+let opened = 0;
 
 function open(route: string, args: unknown): void {
   argsByRoute.set(route, args);
   visits.set(route, (visits.get(route) ?? 0) + 1);
+  opened++;
 }
 
 export const visitOf = (route: string): number => visits.get(route) ?? 0;
@@ -43,6 +45,10 @@ export const navigator = {
   clearTo(route: string, args?: unknown): void {
     open(route, args);
     run((r) => r.navigateRoot(route));
+  },
+  /** How many pages have been opened so far: tells whether another page came meanwhile. */
+  openedCount(): number {
+    return opened;
   },
   canPop(): boolean {
     return router?.canGoBack() ?? false;

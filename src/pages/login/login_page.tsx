@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/react';
 import { mdiAccount } from '@mdi/js';
 import { seter, storageService } from '../../app/constants/locators';
 import { useHoldersOnce } from '../../app/state/holders';
+import { navigator } from '../../app/navigation';
 import { addressOf } from '../../functions/http';
 import { launchURL } from '../../functions/launch_url';
 import { reportError } from '../../platform/crash';
@@ -37,6 +38,7 @@ export default function LoginPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    const openedBefore = navigator.openedCount();
     storageService
       .setUp()
       .then(() => {
@@ -49,6 +51,7 @@ export default function LoginPage() {
             userType: storageService.getValue('user_type'),
           }),
           sections,
+          openedBefore,
         );
       })
       .catch(reportError);

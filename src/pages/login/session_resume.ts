@@ -63,8 +63,13 @@ export function decideResume({ token, brand, category, userType }: StoredSession
   }
 }
 
-/** Carries out a resume decision: shared state first, then the page in place of the login page. */
-export function applyResume(decision: ResumeDecision, sections: Sections): void {
+/**
+ * Carries out a resume decision: shared state first, then the page in place of the login page.
+ * The resume replaces the login page only: when a page was opened over it since `openedBefore`
+ * (a notification that started the app), that page stays in front with what it stored.
+ */
+export function applyResume(decision: ResumeDecision, sections: Sections, openedBefore = navigator.openedCount()): void {
+  if (navigator.openedCount() !== openedBefore) return;
   switch (decision.kind) {
     case 'stay':
       return;
