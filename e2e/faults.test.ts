@@ -239,3 +239,60 @@ test('a notification tap that starts the app with a stored session leaves the me
   const asked = (await double.requests('GET', '/api/booking/products/')).map((r) => r.path);
   expect(asked.every((p) => p.includes('/202/'))).toBe(true);
 });
+
+test.describe('a request the server holds past the time limit', () => {
+  // The test build takes a short limit from the simulated device instead of the 30 s.
+  const LIMIT_MS = 1500;
+  const HELD_MS = 5000;
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript((ms) => localStorage.setItem('simulated-device.request-limit-ms', String(ms)), LIMIT_MS);
+  });
+
+  test('categories: "Try Again" loads them', async ({ page }) => {
+    await double.setSwitch({ method: 'GET', path: '/api/booking/categories/', delay: HELD_MS, times: 1 });
+    await seedStore(page, await customerSession());
+    await page.goto('/');
+    const screen = page.locator('[data-route="/categories-list"]');
+    await screen.getByRole('button', { name: 'Try Again' }).click();
+    await expect(screen.getByRole('button', { name: 'Formal Shirts' })).toBeVisible();
+    expect(await double.requests('GET', '/api/booking/categories/')).toHaveLength(2);
+  });
+
+  test('products: "Try Again" loads them', async ({ page }) => {
+    await double.setSwitch({ method: 'GET', path: '/api/booking/products/', delay: HELD_MS, times: 1 });
+    await seedStore(page, await customerSession('201'));
+    await page.goto('/');
+    await listPage(page).getByRole('button', { name: 'Try Again' }).click();
+    await expect(listPage(page).locator('[data-qr]').first()).toBeVisible();
+  });
+
+  test('stock: the booking page offers "Try Again"', async ({ page }) => {
+    await resumeInCategory(page, '201');
+    await double.setSwitch({ method: 'GET', path: '/api/booking/check-stock/', delay: HELD_MS, times: 1 });
+    await listPage(page).locator('[data-qr]').first().click();
+    const screen = bookingPage(page);
+    await expect(screen.getByText('Could not load the stock')).toBeVisible();
+    await screen.getByRole('button', { name: 'Try Again' }).click();
+    await expect(screen.locator('.list-sizes')).toBeVisible();
+  });
+
+  test('order: the "Oops" dialog, and the cart is kept', async ({ page }) => {
+    const session = await apiLogin('customer');
+    const products = (await productsOf(session.token, '201')).slice(0, 2);
+    const stored = storedCartOf(products);
+    await resumeInCategory(page, '201', { cart: stored });
+    await double.setSwitch({ method: 'POST', path: '/api/booking/orders/', delay: HELD_MS, times: 1 });
+    await listPage(page).getByRole('button', { name: 'Cart' }).click();
+    await cartPage(page).getByRole('button', { name: 'Check Out' }).click();
+    const checkout = page.locator('[data-route="/check-out"]');
+    await expect(checkout.getByText('Customer Details')).toBeVisible();
+    await checkout.getByRole('button', { name: 'Next' }).click();
+    await checkout.getByRole('button', { name: 'Place Order' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Oops');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    expect(await readStore(page, 'cart')).toBe(stored);
+    await systemBack(page);
+    await expect(cartPage(page).locator('.cart-card__tap')).toHaveCount(2);
+  });
+});

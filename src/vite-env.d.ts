@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_MAKER_NOTICE?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
+  readonly VITE_REQUEST_TIMEOUT_SECONDS?: string;
 }
 
 interface ImportMeta {

@@ -55,10 +55,10 @@ export const mainBrand = () =>
     ['image_url', `${double.DOUBLE_URL}/media/brands/1.svg`],
   ]);
 
-/** The stored keys of a customer's session resumed in a main-brand category. */
-export async function customerSession(categoryId: string): Promise<Record<string, string | boolean>> {
+/** The stored keys of a customer's session resumed in a main-brand category (or its categories). */
+export async function customerSession(categoryId?: string): Promise<Record<string, string | boolean>> {
   const session = await apiLogin('customer');
-  const category = await categoryOf(session.token, categoryId);
+  const category = categoryId === undefined ? undefined : await categoryOf(session.token, categoryId);
   return {
     token: session.token,
     user_type: demoUsers.customer.type,
@@ -67,7 +67,7 @@ export async function customerSession(categoryId: string): Promise<Record<string
     full_name: text(session.answer.get('full_name')),
     fcmToken: true,
     brand: stringifyJson(mainBrand()),
-    category: stringifyJson(category),
+    ...(category ? { category: stringifyJson(category) } : {}),
   };
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addressOf, getBaseHttp, getHeader, getHttp, pathOf, postHttp, withQuery } from './http';
+import { addressOf, getBaseHttp, getHeader, getHttp, pathOf, postHttp, RequestTimeoutError, withQuery } from './http';
 import { storageService } from '../app/constants/locators';
 
 const calls: { url: string; init: RequestInit }[] = [];
@@ -96,5 +96,52 @@ describe('request layer against the booking-server double', () => {
     expect(log[0].headers).toMatchObject({ 'content-type': 'application/json', 'x-app-build': '5' });
     expect(log[0].headers).not.toHaveProperty('authorization');
     expect(log[1].headers).toMatchObject({ 'content-type': 'application/json', authorization: `Token ${token}` });
+  });
+});
+
+describe('time limit', () => {
+  /** A connection that hangs: no answer until the request is given up. */
+  const hanging = vi.fn(
+    (_url: URL, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+  );
+  afterEach(() => vi.useRealTimers());
+
+  it('ends a request that gets no answer after 30 s as a transport failure', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', hanging);
+    const res = getHttp('booking/brands/', '1');
+    const caught = res.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(29_999);
+    let settled = false;
+    void res.then(() => (settled = true), () => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await caught).toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it('also gives up an answer whose body never ends', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: URL, init: RequestInit) => {
+        const body = new ReadableStream({
+          start(c) {
+            c.enqueue(new TextEncoder().encode('{"brands":'));
+            init.signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')));
+          },
+        });
+        return Promise.resolve(new Response(body, { status: 200 }));
+      }),
+    );
+    const caught = postHttp('booking/orders/', new Map(), '1').catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await caught).toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it('leaves other transport failures as they are', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
+    await expect(getHttp('booking/brands/', '1')).rejects.toThrow(TypeError);
   });
 });

@@ -1,5 +1,5 @@
 import { storageService } from '../app/constants/locators';
-import { bookingBaseUrl } from './config';
+import { bookingBaseUrl, requestTimeLimitMs } from './config';
 import { stringifyJson } from './json';
 
 export interface HttpResponse {
@@ -36,9 +36,29 @@ export function addressOf(path: string, root = false): URL {
   return url;
 }
 
+/** A request that took longer than its time limit: a transport failure like a lost connection. */
+export class RequestTimeoutError extends Error {
+  constructor(path: string, ms: number) {
+    super(`No answer to ${path} within ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+// Every request ends: on a connection that hangs, the answer (its body too) is given up after
+// the time limit, so the screen takes its failure path instead of waiting for ever.
 async function send(url: URL, init: RequestInit): Promise<HttpResponse> {
-  const res = await fetch(url, init);
-  return { status: res.status, headers: res.headers, body: await res.text() };
+  const ms = requestTimeLimitMs();
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), ms);
+  try {
+    const res = await fetch(url, { ...init, signal: abort.signal });
+    return { status: res.status, headers: res.headers, body: await res.text() };
+  } catch (e) {
+    if (abort.signal.aborted) throw new RequestTimeoutError(url.pathname, ms);
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export function getHttp(path: string, build: string): Promise<HttpResponse> {

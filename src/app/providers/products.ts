@@ -486,7 +486,10 @@ export class Products extends Notifier {
     let body: string;
     try {
       const build = await this.buildNumber();
-      body = (await this.get(pathOf('booking/check-stock', currentCategory.serverId, qrCode), build)).body;
+      const res = await this.get(pathOf('booking/check-stock', currentCategory.serverId, qrCode), build);
+      // Only a 200 holds stock; any other answer is a failed check, whatever its body.
+      if (res.status !== 200) throw new LoadError(`Stock answer with status ${res.status}`);
+      body = res.body;
     } catch (e) {
       console.log('Stock check failed', e);
       return false;
