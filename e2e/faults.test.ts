@@ -296,3 +296,58 @@ test.describe('a request the server holds past the time limit', () => {
     await expect(cartPage(page).locator('.cart-card__tap')).toHaveCount(2);
   });
 });
+
+test.describe('nothing blanks the app', () => {
+  const failure = (page: Page) => listPage(page).getByRole('alert');
+
+  test('a screen that throws while drawing shows the failure view, reported; "Try Again" draws it', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('__faulted')) return;
+      sessionStorage.setItem('__faulted', '1');
+      sessionStorage.setItem('simulated-device.draw-fault', '/product-list');
+    });
+    await seedStore(page, await customerSession('201'));
+    await page.goto('/');
+    await expect(failure(page)).toContainText('Something went wrong');
+    expect(errors.some((e) => e.includes('Drawing fault on /product-list'))).toBe(true);
+    await page.evaluate(() => sessionStorage.removeItem('simulated-device.draw-fault'));
+    await failure(page).getByRole('button', { name: 'Try Again' }).click();
+    await expect(listPage(page).locator('[data-qr]').first()).toBeVisible();
+  });
+
+  test('a screen whose code cannot be fetched (twice) shows the failure view; "Try Again" fetches it', async ({ page }) => {
+    let refused = 0;
+    let online = false;
+    await page.route(/\/assets\/get_products_page-[^/]*\.js$/, (route) => {
+      if (online) return route.continue();
+      refused++;
+      return route.abort('connectionfailed');
+    });
+    await seedStore(page, await customerSession('201'));
+    await page.goto('/');
+    await expect(failure(page)).toContainText('Something went wrong');
+    // Fetched once more before giving up.
+    expect(refused).toBeGreaterThanOrEqual(2);
+    online = true;
+    await failure(page).getByRole('button', { name: 'Try Again' }).click();
+    await expect(listPage(page).locator('[data-qr]').first()).toBeVisible();
+  });
+
+  test('a store that cannot be read starts on the login form and is reported', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    await seedStore(page, await customerSession('201'));
+    await page.addInitScript(() => {
+      const read = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        if (key.startsWith('CapacitorStorage.')) throw new Error('store unreadable');
+        return read.call(this, key);
+      };
+    });
+    await page.goto('/');
+    await expect(page.locator('ion-button.async-flat-button:visible', { hasText: 'Login' })).toBeVisible();
+    expect(errors.some((e) => e.includes('store unreadable'))).toBe(true);
+  });
+});

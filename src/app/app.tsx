@@ -30,7 +30,13 @@ export function MyApp() {
 
   useEffect(() => {
     let live = true;
+    // A store that cannot be read must not keep the app white: it starts from the defaults
+    // (the login form) and the failure is reported.
     loadStore()
+      .catch((error: unknown) => {
+        reportError(error);
+        storageService.setUpEmpty();
+      })
       .then(() => {
         if (!live) return;
         setHolders((h) => h ?? createHolders());

@@ -51,6 +51,10 @@ export class StorageServiceSharedPreferences implements StorageService {
     return values;
   }
 
+  setUpEmpty(): void {
+    this.values ??= new Map();
+  }
+
   get loaded(): boolean {
     return this.values !== undefined;
   }
