@@ -351,3 +351,90 @@ test.describe('nothing blanks the app', () => {
     expect(errors.some((e) => e.includes('store unreadable'))).toBe(true);
   });
 });
+
+test.describe('bad answers and odd stores', () => {
+  const brandsPage = (page: Page) => page.locator('[data-route="/brands-list"]');
+  /** A customer's session that resumes on the brands home (no brand chosen). */
+  async function homeSession(): Promise<Record<string, string | boolean>> {
+    const { brand, ...rest } = await customerSession();
+    void brand;
+    return rest;
+  }
+  const failures: Array<[string, double.Switch, (page: Page) => Locator, (page: Page) => Locator]> = [
+    [
+      'the brand list',
+      { method: 'GET', path: '/api/booking/brands/', status: 500, raw: 'down', times: 1 },
+      (page) => brandsPage(page).getByRole('alert'),
+      (page) => brandsPage(page).locator('.brands-page__card'),
+    ],
+    [
+      'the carousel',
+      { method: 'GET', path: '/api/booking/home/', status: 200, raw: '{"carousel": [1]}', times: 1 },
+      (page) => brandsPage(page).locator('.brands-page__failed--carousel'),
+      (page) => brandsPage(page).locator('.brands-carousel .swiper-slide'),
+    ],
+  ];
+  for (const [name, sw, failed, shown] of failures) {
+    test(`the brands home: ${name} fails on its own and "Try Again" loads it`, async ({ page }) => {
+      await double.setSwitch(sw);
+      await seedStore(page, await homeSession());
+      await page.goto('/');
+      await expect(failed(page).getByRole('button', { name: 'Try Again' })).toBeVisible();
+      // The other load is there all the same.
+      const other = failures.find(([n]) => n !== name)!;
+      await expect(other[3](page).first()).toBeAttached();
+      const before = (await double.requests('GET', sw.path)).length;
+      await failed(page).getByRole('button', { name: 'Try Again' }).click();
+      await expect(shown(page).first()).toBeAttached();
+      await expect(failed(page)).toHaveCount(0);
+      expect(await double.requests('GET', sw.path)).toHaveLength(before + 1);
+    });
+  }
+
+  test('the system back after logout stays on the login page and asks nothing without a token', async ({ page }) => {
+    await seedStore(page, await homeSession());
+    await page.goto('/');
+    await brandsPage(page).locator('.brands-page__card[data-server-id="1"]').click();
+    await expect(page.locator('[data-route="/categories-list"]').getByRole('button', { name: 'Formal Shirts' })).toBeVisible();
+    await systemBack(page);
+    await expect(brandsPage(page).locator('.brands-page__card').first()).toBeVisible();
+    await pageInFront(page);
+    await brandsPage(page).getByRole('button', { name: 'Menu' }).click();
+    await page.locator('ion-menu.my-drawer [data-tile="logout"]').click();
+    await expect(page).toHaveURL(/\/login_page$/);
+    await pageInFront(page);
+    const asked = (await double.log()).length;
+    await systemBack(page);
+    await systemBack(page);
+    await expect(page).toHaveURL(/\/login_page$/);
+    await expect(page.locator('ion-button.async-flat-button:visible', { hasText: 'Login' })).toBeVisible();
+    expect((await double.log()).slice(asked).filter((r) => !r.headers.authorization)).toEqual([]);
+  });
+
+  test('a stored cart with a damaged line keeps every other line, and that one, through the next save', async ({ page }) => {
+    const session = await apiLogin('customer');
+    const products = await productsOf(session.token, '201');
+    const good = obj(parseJson(storedCartOf(products.slice(0, 5))));
+    const damaged = '{"product":{"qr_code":"8901","design_na';
+    const stored = new Map<string, JsonValue>([...good].slice(0, 2));
+    stored.set('8901', damaged);
+    for (const [k, v] of [...good].slice(2)) stored.set(k, v);
+    await resumeInCategory(page, '201', { cart: stringifyJson(stored) });
+    await expect(page.locator('ion-toast.pavo-toast')).toContainText('A line of the saved cart could not be read');
+    const fresh = products[10];
+    await openProduct(page, text(fresh.get('qr_code')));
+    await openSizeField(bookingPage(page)).fill('1');
+    await bookingPage(page).getByRole('button', { name: 'ADD TO CART' }).click();
+    await expect(bookingPage(page)).toBeHidden();
+    await expect
+      .poll(async () => [...obj(parseJson(await readStore(page, 'cart'))).keys()].sort())
+      .toEqual([...stored.keys(), text(fresh.get('qr_code'))].sort());
+    const saved = obj(parseJson(await readStore(page, 'cart')));
+    expect(saved.get('8901')).toBe(damaged);
+    const lineOf = (v: JsonValue | undefined) => {
+      const line = obj(v);
+      return [text(obj(line.get('product')).get('qr_code')), stringifyJson(line.get('sizeMap')!)];
+    };
+    for (const [k, v] of good) expect(lineOf(saved.get(k))).toEqual(lineOf(v));
+  });
+});

@@ -12,6 +12,7 @@ import { NavigatorBridge } from './navigation';
 import { homeScreen, preloadScreens, RoutePage, routes, unnamedRoutes } from './routes';
 import { registerTrackingTask } from '../platform/background';
 import { reportError } from '../platform/crash';
+import { showToast } from '../widgets/toast';
 
 let storeLoad: Promise<unknown> | undefined;
 
@@ -21,7 +22,10 @@ export function loadStore(): Promise<unknown> {
 }
 
 function createHolders(): Holders {
-  return { products: new Products(), sections: new Sections(), checkin: new Checkin(), tracking: new Tracking() };
+  const products = new Products();
+  // What the catalogue and cart have to tell the user (a failed stock check or save) shows as a notice.
+  products.onNotice((text) => void showToast(text).catch(reportError));
+  return { products, sections: new Sections(), checkin: new Checkin(), tracking: new Tracking() };
 }
 
 /** The root view: a plain white screen until the store has loaded, then the app. */

@@ -57,8 +57,16 @@ describe('request layer', () => {
     [['booking/check-stock', '1', '8901234500017'], 'booking/check-stock/1/8901234500017/'],
     [['booking/check-stock', '1', '../../auth'], 'booking/check-stock/1/..%2F..%2Fauth/'],
     [['booking/products', 'a b', '?x=1#y'], 'booking/products/a%20b/%3Fx%3D1%23y/'],
+    [['booking/check-stock', '1', '..'], 'booking/check-stock/1/%252E%252E/'],
+    [['booking/check-stock', '1', '.'], 'booking/check-stock/1/%252E/'],
+    [['booking/check-stock', '1', '...'], 'booking/check-stock/1/.../'],
   ])('puts each value into one path segment: %j', (parts, path) => {
     expect(pathOf(...parts)).toBe(path);
+  });
+
+  it.each([['.'], ['..']])('a value %j stays its own segment of the address', async (id) => {
+    await getHttp(pathOf('booking/check-stock', '1', id), '3');
+    expect(new URL(calls[0].url).pathname.split('/').filter(Boolean)).toHaveLength(5);
   });
 
   it('encodes query values', () => {

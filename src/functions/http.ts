@@ -10,7 +10,13 @@ export interface HttpResponse {
 
 /** Joins path segments, each encoded as one segment, with the trailing "/" the server expects. */
 export function pathOf(...segments: (string | number)[]): string {
-  return segments.map((s, i) => (i === 0 ? String(s).replace(/\/+$/, '') : encodeURIComponent(String(s)))).join('/') + '/';
+  return segments.map((s, i) => (i === 0 ? String(s).replace(/\/+$/, '') : segmentOf(String(s)))).join('/') + '/';
+}
+
+// A segment that is exactly "." or ".." would be taken as a step within the path (even written
+// "%2E"), so its dots are encoded once more: the server reads the text "%2E" in that place.
+function segmentOf(s: string): string {
+  return s === '.' || s === '..' ? s.replaceAll('.', '%252E') : encodeURIComponent(s);
 }
 
 /** Adds a query part; values go through URLSearchParams. */

@@ -72,15 +72,28 @@ export class StorageServiceSharedPreferences implements StorageService {
   }
 
   setValue(key: string, value: unknown): void {
+    void this.setChecked(key, value);
+  }
+
+  /** As `setValue`; resolves false when the platform store refused the write (a full store), never rejects. */
+  setChecked(key: string, value: unknown): Promise<boolean> {
     const v = storable(value);
-    if (v === undefined) return;
+    if (v === undefined) return Promise.resolve(false);
     if (this.values || this.duringLoad.size === 0) this.store().set(key, v);
     for (const written of this.duringLoad) written.set(key, v);
     const write =
       key === TOKEN
         ? () => this.secure.set(TOKEN, String(v))
         : () => this.plain.write(key, v);
-    this.queue = this.queue.then(write).catch((e: unknown) => console.error('Storage write failed', e));
+    const written = this.queue.then(write).then(
+      () => true,
+      (e: unknown) => {
+        console.error('Storage write failed', e);
+        return false;
+      },
+    );
+    this.queue = written;
+    return written;
   }
 
   getBool(): boolean | undefined {

@@ -3,7 +3,8 @@ import { IonContent } from '@ionic/react';
 import { mdiAccount } from '@mdi/js';
 import { seter, storageService } from '../../app/constants/locators';
 import { useHoldersOnce } from '../../app/state/holders';
-import { navigator } from '../../app/navigation';
+import { navigator, useBackAction } from '../../app/navigation';
+import { exitApp } from '../../platform/app_exit';
 import { addressOf } from '../../functions/http';
 import { launchURL } from '../../functions/launch_url';
 import { reportError } from '../../platform/crash';
@@ -32,6 +33,9 @@ export default function LoginPage() {
   const { sections } = useHoldersOnce();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  // The login page is the first page: back ends the app, rather than walking the browser's
+  // history into the pages of a session that has ended.
+  useBackAction(exitApp);
   // One start per page, also when development mode runs effects twice.
   const started = useRef(false);
 
