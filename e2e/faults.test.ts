@@ -438,3 +438,92 @@ test.describe('bad answers and odd stores', () => {
     for (const [k, v] of good) expect(lineOf(saved.get(k))).toEqual(lineOf(v));
   });
 });
+
+test.describe('what a user expects of a phone form and list', () => {
+  test('Enter in the password field logs in, once', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('input[aria-label="Username"]:not(.cloned-input):visible').fill('customer');
+    const password = page.locator('input[aria-label="Password"]:not(.cloned-input):visible');
+    await password.fill('customer123');
+    await expect(password).toHaveAttribute('enterkeyhint', 'go');
+    await password.press('Enter');
+    await password.press('Enter');
+    await expect(page).toHaveURL(/\/brands-list$/);
+    expect(await double.requests('POST', '/api/auth/obtain-token/')).toHaveLength(1);
+  });
+
+  const doubleTaps: Array<[string, (page: Page) => Locator, boolean]> = [
+    ['"ADD TO CART"', (page) => bookingPage(page).getByRole('button', { name: 'ADD TO CART' }), false],
+    ['"CANCEL"', (page) => bookingPage(page).getByRole('button', { name: 'CANCEL' }), false],
+    ['the back arrow', (page) => bookingPage(page).getByRole('button', { name: 'Back' }), false],
+    ['"UPDATE"', (page) => updatePage(page).getByRole('button', { name: 'UPDATE' }), true],
+  ];
+  for (const [name, button, inCart] of doubleTaps) {
+    test(`a double tap on ${name} closes the page once`, async ({ page }) => {
+      const session = await apiLogin('customer');
+      const [first] = await productsOf(session.token, '201');
+      await resumeInCategory(page, '201', inCart ? { cart: storedCartOf([first]) } : {});
+      await listPage(page).locator(`[data-qr="${text(first.get('qr_code'))}"]`).first().click();
+      const screen = inCart ? updatePage(page) : bookingPage(page);
+      await expect(screen.locator('.list-sizes')).toBeVisible();
+      if (!inCart) await openSizeField(screen).fill('1');
+      await pageInFront(page);
+      await button(page).dblclick();
+      await expect(screen).toBeHidden();
+      await pageInFront(page);
+      await expect(page).toHaveURL(/\/product-list$/);
+      await expect(listPage(page).locator('[data-qr]').first()).toBeVisible();
+    });
+  }
+
+  test('a double tap on "DELETE" asks once', async ({ page }) => {
+    const session = await apiLogin('customer');
+    const [first] = await productsOf(session.token, '201');
+    await resumeInCategory(page, '201', { cart: storedCartOf([first]) });
+    await listPage(page).locator(`[data-qr="${text(first.get('qr_code'))}"]`).first().click();
+    await expect(updatePage(page).locator('.list-sizes')).toBeVisible();
+    await pageInFront(page);
+    await updatePage(page).getByRole('button', { name: 'DELETE' }).dblclick();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await updatePage(page).getByRole('button', { name: 'DELETE' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+  });
+
+  test('a search that narrows the list shows its first result at the top, under its heading', async ({ page }) => {
+    await resumeInCategory(page, '201');
+    const scroller = listScroller(page);
+    await scrollTo(scroller, 3000);
+    await listPage(page).getByRole('button', { name: 'Search' }).click();
+    // One group of three: still longer than the screen, so the offset alone would not come back to 0.
+    await listPage(page).locator('ion-input.products-bar__search input').fill('linen');
+    await expect(listPage(page).locator('.des-group').first()).toContainText('Linen');
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    const first = listPage(page).locator('[data-qr]').first();
+    await expect(first).toBeInViewport();
+    const heading = listPage(page).locator('.des-group').first();
+    await expect(heading).toBeInViewport();
+    const header = await listPage(page).locator('.products-header').boundingBox();
+    const title = await heading.boundingBox();
+    expect(title!.y).toBeGreaterThanOrEqual(header!.y + header!.height - 1);
+  });
+
+  test('the sliding header, shown again while scrolling up, does not cover the group title', async ({ page }) => {
+    await resumeInCategory(page, '201');
+    const scroller = listScroller(page);
+    await scrollTo(scroller, 3000);
+    await scrollTo(scroller, 2900);
+    const header = listPage(page).locator('.products-header');
+    await expect(header).not.toHaveClass(/products-header--hidden/);
+    await expect
+      .poll(async () => {
+        const h = (await header.boundingBox())!;
+        const tops = await listPage(page).locator('.products-grid__title').evaluateAll((els) =>
+          els.map((e) => e.getBoundingClientRect()).filter((r) => r.bottom > 0 && r.top < window.innerHeight).map((r) => r.top),
+        );
+        return Math.min(...tops) >= h.y + h.height - 1;
+      })
+      .toBe(true);
+  });
+});

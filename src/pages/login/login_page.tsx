@@ -69,6 +69,13 @@ export default function LoginPage() {
         <form
           className="login-page__form"
           onSubmit={(e) => e.preventDefault()}
+          onKeyDown={(e) => {
+            // Enter ("Go" on the phone's keyboard) in the password field logs in, through the
+            // button so that a login already running is not started twice.
+            if (e.key !== 'Enter' || !(e.target as HTMLElement).closest('.input-row--password')) return;
+            e.preventDefault();
+            e.currentTarget.querySelector<HTMLElement>('.async-flat-button')?.click();
+          }}
           autoComplete="on"
           aria-label="Login"
         >

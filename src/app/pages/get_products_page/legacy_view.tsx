@@ -368,11 +368,13 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
         if (next !== seen) {
           seen = next;
           gate.hold(LIST_SETTLE_MS);
+          // Another list (a search, a filter) starts at its first result, under its heading.
+          if (scrollParent.scrollTop !== 0) scrollParent.scrollTop = 0;
         }
         changed();
       });
     },
-    [products, gate],
+    [products, gate, scrollParent],
   );
   const map = useSyncExternalStore(subscribe, () => products.productDescMap);
   const columns = useColumns();
@@ -568,7 +570,14 @@ export function LegacyView({ products, scrollParent }: { products: Products; scr
     let last = scrollParent.scrollTop;
     let hidden = false;
     let height = header.current?.offsetHeight ?? 0;
-    const ro = new ResizeObserver(([entry]) => (height = entry.contentRect.height));
+    // The group titles stick below the header while it shows, so it never covers them.
+    const host = header.current?.parentElement;
+    const place = () => host?.style.setProperty('--products-header-height', `${header.current?.offsetHeight ?? 0}px`);
+    place();
+    const ro = new ResizeObserver(([entry]) => {
+      height = entry.contentRect.height;
+      place();
+    });
     if (header.current) ro.observe(header.current);
     const onScroll = () => {
       const top = scrollParent.scrollTop;
