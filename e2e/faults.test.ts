@@ -527,3 +527,56 @@ test.describe('what a user expects of a phone form and list', () => {
       .toBe(true);
   });
 });
+
+test.describe('no dead ends', () => {
+  test('a reload on a deep page starts through the home page, which resumes with its arguments', async ({ page }) => {
+    await resumeInCategory(page, '201');
+    await listPage(page).getByRole('button', { name: 'Cart' }).click();
+    await expect(page).toHaveURL(/\/product-cart-page$/);
+    await page.reload();
+    await expect(page).toHaveURL(/\/product-list$/);
+    await expect(listPage(page).locator('[data-qr]').first()).toBeVisible();
+    const asked = (await double.requests('GET', '/api/booking/products/')).map((r) => r.path);
+    expect(asked.every((p) => p === '/api/booking/products/1/201/')).toBe(true);
+  });
+
+  test('a stored category whose screen is missing resumes on the brands home', async ({ page }) => {
+    await seedStore(page, await customerSession('205'));
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/brands-list$/);
+    await expect(page.locator('[data-route="/brands-list"] .brands-page__card').first()).toBeVisible();
+  });
+
+  test('a route without a screen shows the failure view, whose back leads to the brands home', async ({ page }) => {
+    await seedStore(page, await customerSession());
+    await page.goto('/');
+    const categories = page.locator('[data-route="/categories-list"]');
+    await categories.getByRole('button', { name: 'Sarees' }).click();
+    await expect(page).toHaveURL(/\/design-list$/);
+    const missing = page.locator('[data-route="missing"]');
+    await expect(missing.getByRole('alert')).toContainText('This page is not available yet');
+    await missing.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/brands-list$/);
+    await expect(page.locator('[data-route="/brands-list"] .brands-page__card').first()).toBeVisible();
+  });
+
+  test('an agent who opens a brand before choosing a customer is asked to choose one', async ({ page }) => {
+    const session = await apiLogin('agent');
+    await seedStore(page, {
+      token: session.token,
+      user_type: 'PAVO-Agent',
+      user: 'agent',
+      organization: text(session.answer.get('organization')),
+      full_name: text(session.answer.get('full_name')),
+      fcmToken: true,
+      brand: stringifyJson(mainBrand()),
+    });
+    await page.goto('/');
+    const categories = page.locator('[data-route="/categories-list"]');
+    await expect(categories.getByRole('alert')).toContainText('Choose the customer you are booking for first.');
+    expect(await double.requests('GET', '/api/booking/categories/')).toHaveLength(0);
+    await categories.getByRole('button', { name: 'Choose Customer' }).click();
+    await expect(page).toHaveURL(/\/customers_page$/);
+    await expect(page.locator('.customer-item__button').first()).toBeVisible();
+  });
+});

@@ -3,7 +3,7 @@ import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import { navigator, visitOf } from './navigation';
 import { reportError } from '../platform/crash';
 import { deviceHooksEnabled } from '../platform/native';
-import { ScreenBoundary } from '../widgets/failure_view';
+import { FailureView, ScreenBoundary } from '../widgets/failure_view';
 import { preloadToast } from '../widgets/toast';
 import type { UnnamedPageOpeners } from '../widgets/my_drawer';
 import { drawerPages } from './drawer_pages';
@@ -101,6 +101,14 @@ export const DRAW_FAULT_KEY = 'simulated-device.draw-fault';
 function DrawFault({ path }: { path: string }) {
   if (deviceHooksEnabled && sessionStorage.getItem(DRAW_FAULT_KEY) === path) throw new Error(`Drawing fault on ${path}`);
   return null;
+}
+
+/**
+ * Any path without a screen of its own (one not built yet): the failure view with the way back
+ * to the brands home, never a white page without an app bar.
+ */
+export function MissingScreen() {
+  return <FailureView message="This page is not available yet" onBack={() => navigator.clearTo('/brands-list')} />;
 }
 
 export function RoutePage({ path, screen: Screen }: { path: string; screen: Screen }) {

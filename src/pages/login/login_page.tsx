@@ -4,6 +4,7 @@ import { mdiAccount } from '@mdi/js';
 import { seter, storageService } from '../../app/constants/locators';
 import { useHoldersOnce } from '../../app/state/holders';
 import { navigator, useBackAction } from '../../app/navigation';
+import { routeNames } from '../../app/routes';
 import { exitApp } from '../../platform/app_exit';
 import { addressOf } from '../../functions/http';
 import { launchURL } from '../../functions/launch_url';
@@ -56,6 +57,7 @@ export default function LoginPage() {
           }),
           sections,
           openedBefore,
+          routeNames,
         );
       })
       .catch(reportError);

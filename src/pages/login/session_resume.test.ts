@@ -112,4 +112,17 @@ describe('carrying out a resume', () => {
     currentCategory.setUp(new Category());
     seter.setUp();
   });
+
+  it('never lands on a route without a screen: the brands home stands in', () => {
+    const replace = vi.spyOn(navigator, 'replace').mockImplementation(() => undefined);
+    const decision = decideResume(session({ brand: mainBrand, category: category('true') }));
+    applyResume(decision, new Sections(), navigator.openedCount(), new Set(['/brands-list', '/product-list']));
+    expect(replace).toHaveBeenCalledWith('/brands-list');
+    replace.mockClear();
+    applyResume(decision, new Sections(), navigator.openedCount(), new Set(['/brands-list', '/design-list']));
+    expect(replace).toHaveBeenCalledWith('/design-list');
+    replace.mockRestore();
+    currentCategory.setUp(new Category());
+    seter.setUp();
+  });
 });

@@ -68,8 +68,18 @@ export function decideResume({ token, brand, category, userType }: StoredSession
  * The resume replaces the login page only: when a page was opened over it since `openedBefore`
  * (a notification that started the app), that page stays in front with what it stored.
  */
-export function applyResume(decision: ResumeDecision, sections: Sections, openedBefore = navigator.openedCount()): void {
+export function applyResume(
+  decision: ResumeDecision,
+  sections: Sections,
+  openedBefore = navigator.openedCount(),
+  /** The routes that have a screen; a resume onto another one opens the brands home instead. */
+  available?: ReadonlySet<string>,
+): void {
   if (navigator.openedCount() !== openedBefore) return;
+  if (decision.kind !== 'stay' && available && !available.has(decision.route)) {
+    navigator.replace('/brands-list');
+    return;
+  }
   switch (decision.kind) {
     case 'stay':
       return;
