@@ -66,7 +66,7 @@ export function setBackgroundHandler(handler: (m: PushMessage) => Promise<void>)
   void handler;
 }
 
-/** Foreground presentation (alert, badge, sound) is set in the native configuration. */
+/** Foreground presentation (badge, sound) is set in the native configuration; the alert is the app's own notification. */
 export function setForegroundPresentation(): Promise<void> {
   return Promise.resolve();
 }
