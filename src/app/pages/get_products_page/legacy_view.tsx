@@ -34,12 +34,17 @@ export interface Pill {
   on: boolean;
 }
 
-/** Descriptions first, then groups; a name that is both stays where the description put it. */
+/**
+ * Descriptions first, then groups; a name that is both stays where the description put it and
+ * shows the group's flag (a tap still inverts the description's).
+ */
 export function pillsOf(products: Products): Pill[] {
   const pills = new Map<string, Pill>();
   for (const [name, on] of products.options('Description')) pills.set(name, { name, kind: 'Description', on });
   for (const [name, on] of products.options('Product Groups')) {
-    if (!pills.has(name)) pills.set(name, { name, kind: 'Product Groups', on });
+    const both = pills.get(name);
+    if (both) both.on = on;
+    else pills.set(name, { name, kind: 'Product Groups', on });
   }
   return [...pills.values()];
 }
