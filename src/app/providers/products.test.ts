@@ -500,8 +500,11 @@ describe('selection and stock', () => {
     ['a failed request', () => Promise.reject(new Error('offline'))],
     ['an answer that is not an object', ok('[true]')],
     ['a value that is neither flag nor number', ok('{"38": "yes"}')],
-  ])('undoes the selection on %s and ends selection mode when none is left', async (_, res: Stock) => {
+    ['an answer with another status', ok('{"38": 4}', 500)],
+  ])('undoes the selection on %s, says why and ends selection mode when none is left', async (_, res: Stock) => {
     const { products } = withStock({ A: res });
+    const notices: string[] = [];
+    products.onNotice((t) => notices.push(t));
     await products.fetchAndSetProducts();
     const a = products.products[0];
     products.changeSelctionMode();
@@ -510,6 +513,7 @@ describe('selection and stock', () => {
     expect(a.selected).toBe(false);
     expect(products.selectedProducts.get('Full Sleeve')).toEqual([]);
     expect(products.selectionMode).toBe(false);
+    expect(notices).toEqual([`Could not check the stock of ${a.designName}`]);
   });
 
   it.each([
