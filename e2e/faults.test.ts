@@ -328,8 +328,9 @@ test.describe('nothing blanks the app', () => {
     await seedStore(page, await customerSession('201'));
     await page.goto('/');
     await expect(failure(page)).toContainText('Something went wrong');
-    // Fetched once more before giving up.
-    expect(refused).toBeGreaterThanOrEqual(2);
+    // Fetched once more before giving up: the first try asks twice (its preload and its import),
+    // the second try once more.
+    expect(refused).toBeGreaterThanOrEqual(3);
     online = true;
     await failure(page).getByRole('button', { name: 'Try Again' }).click();
     await expect(listPage(page).locator('[data-qr]').first()).toBeVisible();
