@@ -19,7 +19,7 @@ import {
   storedCartOf,
   updatePage,
 } from './support/booking';
-import { readStore, seedStore } from './support/app';
+import { longPress, readStore, seedStore } from './support/app';
 import { parseJson, stringifyJson, type JsonValue } from '../src/functions/json';
 import * as double from './support/double';
 
@@ -391,6 +391,29 @@ test.describe('bad answers and odd stores', () => {
       expect(await double.requests('GET', sw.path)).toHaveLength(before + 1);
     });
   }
+
+  test('the retry of a failed brand picture loads it and does not open the brand', async ({ page }) => {
+    await double.setSwitch({ method: 'GET', path: '/media/brands/', status: 500 });
+    await seedStore(page, await homeSession());
+    await page.goto('/');
+    const first = brandsPage(page).locator('.brands-page__card .net-image').first();
+    await expect(first).toHaveAttribute('data-status', 'failed');
+    await double.reset();
+    await first.locator('.net-image__retry').click();
+    await expect(first).toHaveAttribute('data-status', 'loaded');
+    await expect(page).toHaveURL(/\/brands-list$/);
+    expect(await readStore(page, 'brand')).toBe('0');
+  });
+
+  test('a long-press stock check that fails says why', async ({ page }) => {
+    await resumeInCategory(page, '201');
+    await double.setSwitch({ method: 'GET', path: '/api/booking/check-stock/', status: 500, raw: 'down', times: 1 });
+    const tile = listPage(page).locator('[data-qr]').first();
+    const name = await tile.getAttribute('aria-label');
+    await longPress(page, tile);
+    await expect(page.locator('ion-toast.pavo-toast')).toContainText(`Could not check the stock of ${name}`);
+    await expect(tile).toHaveAttribute('data-selected', 'false');
+  });
 
   test('the system back after logout stays on the login page and asks nothing without a token', async ({ page }) => {
     await seedStore(page, await homeSession());
