@@ -415,6 +415,21 @@ test.describe('bad answers and odd stores', () => {
     await expect(tile).toHaveAttribute('data-selected', 'false');
   });
 
+  test('a cart save the store refuses (full) is said', async ({ page }) => {
+    await page.addInitScript(() => {
+      const write = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.cart') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return write.call(this, key, value);
+      };
+    });
+    await resumeInCategory(page, '201');
+    await listPage(page).locator('[data-qr]').first().click();
+    await openSizeField(bookingPage(page)).fill('1');
+    await bookingPage(page).getByRole('button', { name: 'ADD TO CART' }).click();
+    await expect(page.locator('ion-toast.pavo-toast')).toContainText('Could not save the cart');
+  });
+
   test('the system back after logout stays on the login page and asks nothing without a token', async ({ page }) => {
     await seedStore(page, await homeSession());
     await page.goto('/');
