@@ -586,18 +586,25 @@ test.describe('no dead ends', () => {
     await expect(page.locator('[data-route="/brands-list"] .brands-page__card').first()).toBeVisible();
   });
 
-  test('a route without a screen shows the failure view, whose back leads to the brands home', async ({ page }) => {
-    await seedStore(page, await customerSession());
-    await page.goto('/');
-    const categories = page.locator('[data-route="/categories-list"]');
-    await categories.getByRole('button', { name: 'Sarees' }).click();
-    await expect(page).toHaveURL(/\/design-list$/);
-    const missing = page.locator('[data-route="missing"]');
-    await expect(missing.getByRole('alert')).toContainText('This page is not available yet');
-    await missing.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(/\/brands-list$/);
-    await expect(page.locator('[data-route="/brands-list"] .brands-page__card').first()).toBeVisible();
-  });
+  const backs: Array<[string, (page: Page) => Promise<void>]> = [
+    ['its back arrow', (page) => page.locator('[data-route="missing"]').getByRole('button', { name: 'Back' }).click()],
+    ['the system back', (page) => systemBack(page)],
+  ];
+  for (const [name, back] of backs) {
+    test(`a route without a screen shows the failure view; ${name} leads to the brands home`, async ({ page }) => {
+      await seedStore(page, await customerSession());
+      await page.goto('/');
+      const categories = page.locator('[data-route="/categories-list"]');
+      await categories.getByRole('button', { name: 'Sarees' }).click();
+      await expect(page).toHaveURL(/\/design-list$/);
+      const missing = page.locator('[data-route="missing"]');
+      await expect(missing.getByRole('alert')).toContainText('This page is not available yet');
+      await pageInFront(page);
+      await back(page);
+      await expect(page).toHaveURL(/\/brands-list$/);
+      await expect(page.locator('[data-route="/brands-list"] .brands-page__card').first()).toBeVisible();
+    });
+  }
 
   test('an agent who opens a brand before choosing a customer is asked to choose one', async ({ page }) => {
     const session = await apiLogin('agent');

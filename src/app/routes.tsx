@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { IonPage, useIonViewWillEnter } from '@ionic/react';
-import { navigator, visitOf } from './navigation';
+import { navigator, useBackAction, visitOf } from './navigation';
 import { reportError } from '../platform/crash';
 import { deviceHooksEnabled } from '../platform/native';
 import { FailureView, ScreenBoundary } from '../widgets/failure_view';
@@ -108,8 +108,18 @@ function DrawFault({ path }: { path: string }) {
  * to the brands home, never a white page without an app bar.
  */
 export function MissingScreen() {
-  return <FailureView message="This page is not available yet" onBack={() => navigator.clearTo('/brands-list')} />;
+  const back = () => navigator.clearTo('/brands-list');
+  useBackAction(back);
+  return <FailureView message="This page is not available yet" onBack={back} />;
 }
+
+/** A screen that failed: "Try Again", and back (the arrow and the system's) leaves the page. */
+function FailedScreen({ retry }: { retry: () => void }) {
+  useBackAction(leaveFailedPage);
+  return <FailureView message="Something went wrong" onRetry={retry} onBack={leaveFailedPage} />;
+}
+
+const failedScreen = (retry: () => void) => <FailedScreen retry={retry} />;
 
 export function RoutePage({ path, screen: Screen }: { path: string; screen: Screen }) {
   const [visit, setVisit] = useState(() => visitOf(path));
@@ -123,7 +133,7 @@ export function RoutePage({ path, screen: Screen }: { path: string; screen: Scre
   });
   return (
     <IonPage data-route={path}>
-      <ScreenBoundary key={visit} report={reportError} onBack={leaveFailedPage}>
+      <ScreenBoundary key={visit} report={reportError} failure={failedScreen}>
         <Suspense fallback={null}>
           <DrawFault path={path} />
           <Screen />

@@ -39,7 +39,8 @@ export function FailureView({ message, onRetry, onBack }: FailureViewProps) {
 export interface ScreenBoundaryProps {
   children: ReactNode;
   report: (error: unknown) => void;
-  onBack: () => void;
+  /** What shows in place of the screen; `retry` draws the screen anew. */
+  failure: (retry: () => void) => ReactNode;
 }
 
 /**
@@ -63,7 +64,7 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boo
 
   render(): ReactNode {
     if (this.state.failed) {
-      return <FailureView message="Something went wrong" onRetry={this.retry} onBack={this.props.onBack} />;
+      return this.props.failure(this.retry);
     }
     return <ScreenAttempt key={this.state.attempt}>{this.props.children}</ScreenAttempt>;
   }
