@@ -530,6 +530,33 @@ test.describe('what a user expects of a phone form and list', () => {
     await expect(page.locator('ion-alert')).toHaveCount(1);
   });
 
+  test('a size without stock looks disabled; a selected tile carries a mark', async ({ page }) => {
+    await resumeInCategory(page, '201');
+    const session = await apiLogin('customer');
+    let found: { qr: string; size: string } | undefined;
+    for (const p of await productsOf(session.token, '201')) {
+      const qr = text(p.get('qr_code'));
+      const empty = [...(await stockOf(session.token, qr))].find(([, n]) => n === 0);
+      if (empty) {
+        found = { qr, size: empty[0] };
+        break;
+      }
+    }
+    await openProduct(page, found!.qr);
+    const well = bookingPage(page).locator(`.list-sizes__column[data-size="${found!.size}"] .list-sizes__well`);
+    await expect(well).toHaveClass(/list-sizes__well--disabled/);
+    expect(Number(await well.evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(0.6);
+    await bookingPage(page).getByRole('button', { name: 'CANCEL' }).click();
+    await pageInFront(page);
+
+    const tile = listPage(page).locator('[data-qr]').first();
+    const mark = () => tile.evaluate((el) => getComputedStyle(el, '::after').content);
+    expect(await mark()).toBe('none');
+    await longPress(page, tile);
+    await expect(tile).toHaveAttribute('data-selected', 'true');
+    expect(await mark()).not.toBe('none');
+  });
+
   test('a search that narrows the list shows its first result at the top, under its heading', async ({ page }) => {
     await resumeInCategory(page, '201');
     const scroller = listScroller(page);
