@@ -557,6 +557,17 @@ test.describe('what a user expects of a phone form and list', () => {
     expect(await mark()).not.toBe('none');
   });
 
+  test('the filter of a category without products shows no reversed price range', async ({ page }) => {
+    await seedStore(page, await customerSession('212'));
+    await page.goto('/');
+    await expect(listPage(page).getByText('No Products available')).toBeVisible();
+    await listPage(page).getByRole('button', { name: 'Filter' }).click();
+    const ends = page.locator('[data-route="/product-filter"] .filter-price__end');
+    await expect(ends).toHaveCount(2);
+    await expect(ends.nth(0)).toHaveText('');
+    await expect(ends.nth(1)).toHaveText('');
+  });
+
   test('a search that narrows the list shows its first result at the top, under its heading', async ({ page }) => {
     await resumeInCategory(page, '201');
     const scroller = listScroller(page);
