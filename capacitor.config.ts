@@ -8,7 +8,9 @@ const config: CapacitorConfig = {
   plugins: {
     // Requests on the phone go through native HTTP.
     CapacitorHttp: { enabled: true },
-    PushNotifications: { presentationOptions: ['alert', 'badge', 'sound'] },
+    // No "alert": with it the plugin's Android code posts a notification of its own for a message
+    // that arrives while the app is in front, beside the app's own local notification.
+    PushNotifications: { presentationOptions: ['badge', 'sound'] },
     LocalNotifications: { smallIcon: 'ic_stat_logo' },
     BackgroundRunner: {
       // The label is also the name of the runner's key-value file: the app's Preferences file,

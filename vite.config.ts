@@ -90,6 +90,10 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(env.VITE_APP_VERSION || process.env.npm_package_version || '1.0.0'),
     },
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
+    // The dependency scan of the dev server starts from the page, not from the build's inputs
+    // (one of them exists only in the build), so that everything the app imports, in every
+    // screen's chunk, is bundled before the first visit instead of reloading the page later.
+    optimizeDeps: { entries: ['index.html', 'src/**/*.tsx', '!src/**/*.test.tsx'] },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true, proxy },
     build: {
       target: 'es2022',

@@ -8,6 +8,10 @@ import { CustomPageTransitionBuilder } from './app/helpers/page_transition';
 import { deviceSteps, startUp } from './startup';
 import { reportError } from './platform/crash';
 
+// Every start goes through the home page, which decides where the session resumes: a page
+// reloaded on its own path (in the browser) would lack the arguments it was opened with.
+if (window.location.pathname !== import.meta.env.BASE_URL) window.history.replaceState(null, '', import.meta.env.BASE_URL);
+
 // The home screen's code and the store load while the start-up steps run.
 homeScreen.preload().catch(() => undefined);
 loadStore().catch(() => undefined);

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
   readonly VITE_CONFERENCE_AGENTS?: string;
+  readonly VITE_REQUEST_TIMEOUT_SECONDS?: string;
 }
 
 interface ImportMeta {

@@ -9,9 +9,11 @@ import { Sections } from './providers/sections';
 import { Checkin } from './providers/check_in';
 import { Tracking } from './providers/conference_tracking';
 import { NavigatorBridge } from './navigation';
-import { homeScreen, preloadScreens, RoutePage, routes, unnamedRoutes } from './routes';
+import { homeScreen, MissingScreen, preloadScreens, RoutePage, routes, unnamedRoutes } from './routes';
+import { IonPage } from '@ionic/react';
 import { registerTrackingTask } from '../platform/background';
 import { reportError } from '../platform/crash';
+import { showToast } from '../widgets/toast';
 
 let storeLoad: Promise<unknown> | undefined;
 
@@ -21,7 +23,18 @@ export function loadStore(): Promise<unknown> {
 }
 
 function createHolders(): Holders {
-  return { products: new Products(), sections: new Sections(), checkin: new Checkin(), tracking: new Tracking() };
+  const products = new Products();
+  // What the catalogue and cart have to tell the user (a failed stock check or save) shows as a notice.
+  products.onNotice((text) => void showToast(text).catch(reportError));
+  return { products, sections: new Sections(), checkin: new Checkin(), tracking: new Tracking() };
+}
+
+function MissingPage() {
+  return (
+    <IonPage data-route="missing">
+      <MissingScreen />
+    </IonPage>
+  );
 }
 
 /** The root view: a plain white screen until the store has loaded, then the app. */
@@ -30,7 +43,13 @@ export function MyApp() {
 
   useEffect(() => {
     let live = true;
+    // A store that cannot be read must not keep the app white: it starts from the defaults
+    // (the login form) and the failure is reported.
     loadStore()
+      .catch((error: unknown) => {
+        reportError(error);
+        storageService.setUpEmpty();
+      })
       .then(() => {
         if (!live) return;
         setHolders((h) => h ?? createHolders());
@@ -55,6 +74,7 @@ export function MyApp() {
             {[...routes, ...unnamedRoutes].map((r) => (
               <Route key={r.path} path={r.path} element={<RoutePage path={r.path} screen={r.screen} />} />
             ))}
+            <Route path="*" element={<MissingPage />} />
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>

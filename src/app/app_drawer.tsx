@@ -12,7 +12,8 @@ import { reportError } from '../platform/crash';
 export function logoutAction(): void {
   for (const key of ['token', 'user', 'organization', 'user_type']) storageService.setValue(key, '0');
   void menuController.close().catch(reportError);
-  navigator.replace('/login_page');
+  // The old session's pages go with it: back from the login page must not walk into them.
+  navigator.clearTo('/login_page');
 }
 
 type AppDrawerProps = Omit<MyDrawerProps, 'navigate' | 'onLogout' | 'availableRoutes' | 'pages'> & { onLogout?: () => void };

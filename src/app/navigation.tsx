@@ -11,13 +11,29 @@ const argsByRoute = new Map<string, unknown>();
 // Each forward navigation to a route is a new visit; a page shown again for a new visit
 // starts afresh (the router may reuse a closed page's instance), one shown by going back does not.
 const visits = new Map<string, number>();
+let opened = 0;
 
 function open(route: string, args: unknown): void {
   argsByRoute.set(route, args);
   visits.set(route, (visits.get(route) ?? 0) + 1);
+  opened++;
 }
 
 export const visitOf = (route: string): number => visits.get(route) ?? 0;
+
+// A page that is closing still takes taps while it slides away: a second tap on its back arrow
+// or "ADD TO CART" would close the page below it too. Until the page below has been shown
+// (or for a moment at most), further closes are ignored.
+const CLOSE_GUARD_MS = 1500;
+let closing: ReturnType<typeof setTimeout> | undefined;
+function closed(): void {
+  clearTimeout(closing);
+  closing = undefined;
+}
+if (typeof document !== 'undefined') {
+  // The page events do not bubble; a capturing listener still hears them.
+  document.addEventListener('ionViewDidEnter', closed, true);
+}
 
 function run(action: (r: Router) => void): void {
   if (router) action(router);
@@ -35,14 +51,23 @@ export const navigator = {
     open(route, args);
     run((r) => r.push(route, 'forward', 'replace'));
   },
-  /** Closes the current page. */
+  /** Closes the current page; once, while it is closing. */
   pop(): void {
-    run((r) => (r.canGoBack() ? r.goBack() : undefined));
+    if (closing !== undefined) return;
+    closing = setTimeout(closed, CLOSE_GUARD_MS);
+    run((r) => {
+      if (r.canGoBack()) r.goBack();
+      else closed();
+    });
   },
   /** Removes every page and opens the route. */
   clearTo(route: string, args?: unknown): void {
     open(route, args);
     run((r) => r.navigateRoot(route));
+  },
+  /** How many pages have been opened so far: tells whether another page came meanwhile. */
+  openedCount(): number {
+    return opened;
   },
   canPop(): boolean {
     return router?.canGoBack() ?? false;

@@ -1,6 +1,9 @@
 import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { IonPage, useIonViewWillEnter } from '@ionic/react';
-import { visitOf } from './navigation';
+import { navigator, useBackAction, visitOf } from './navigation';
+import { reportError } from '../platform/crash';
+import { deviceHooksEnabled } from '../platform/native';
+import { FailureView, ScreenBoundary } from '../widgets/failure_view';
 import { preloadToast } from '../widgets/toast';
 import type { UnnamedPageOpeners } from '../widgets/my_drawer';
 import { drawerPages, unnamedPagePaths } from './drawer_pages';
@@ -34,10 +37,13 @@ function screen(load: () => Promise<{ default: ComponentType }>): Screen {
     useEffect(() => {
       if (Loaded) return;
       let live = true;
-      preload().then(
-        () => live && setLoaded(() => loaded),
-        (error: unknown) => live && setFailed({ error }),
-      );
+      // A chunk that fails to arrive is fetched once more before the page gives up.
+      preload()
+        .catch(() => preload())
+        .then(
+          () => live && setLoaded(() => loaded),
+          (error: unknown) => live && setFailed({ error }),
+        );
       return () => {
         live = false;
       };
@@ -100,6 +106,38 @@ export function preloadScreens(): void {
   }, 1500);
 }
 
+/** The way out of a page that failed: back where there is a page below, else the brands home. */
+export function leaveFailedPage(): void {
+  if (navigator.canPop()) navigator.pop();
+  else navigator.clearTo('/brands-list');
+}
+
+/** Test and development builds: the route (path) whose screen throws while drawing, while set. */
+export const DRAW_FAULT_KEY = 'simulated-device.draw-fault';
+
+function DrawFault({ path }: { path: string }) {
+  if (deviceHooksEnabled && sessionStorage.getItem(DRAW_FAULT_KEY) === path) throw new Error(`Drawing fault on ${path}`);
+  return null;
+}
+
+/**
+ * Any path without a screen of its own (one not built yet): the failure view with the way back
+ * to the brands home, never a white page without an app bar.
+ */
+export function MissingScreen() {
+  const back = () => navigator.clearTo('/brands-list');
+  useBackAction(back);
+  return <FailureView message="This page is not available yet" onBack={back} />;
+}
+
+/** A screen that failed: "Try Again", and back (the arrow and the system's) leaves the page. */
+function FailedScreen({ retry }: { retry: () => void }) {
+  useBackAction(leaveFailedPage);
+  return <FailureView message="Something went wrong" onRetry={retry} onBack={leaveFailedPage} />;
+}
+
+const failedScreen = (retry: () => void) => <FailedScreen retry={retry} />;
+
 export function RoutePage({ path, screen: Screen }: { path: string; screen: Screen }) {
   const [visit, setVisit] = useState(() => visitOf(path));
   const shown = useRef(visit);
@@ -112,9 +150,12 @@ export function RoutePage({ path, screen: Screen }: { path: string; screen: Scre
   });
   return (
     <IonPage data-route={path}>
-      <Suspense fallback={null}>
-        <Screen key={visit} />
-      </Suspense>
+      <ScreenBoundary key={visit} report={reportError} failure={failedScreen}>
+        <Suspense fallback={null}>
+          <DrawFault path={path} />
+          <Screen />
+        </Suspense>
+      </ScreenBoundary>
     </IonPage>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addressOf, getBaseHttp, getHeader, getHttp, pathOf, postHttp, withQuery } from './http';
+import { addressOf, getBaseHttp, getHeader, getHttp, pathOf, postHttp, RequestTimeoutError, withQuery } from './http';
 import { storageService } from '../app/constants/locators';
 
 const calls: { url: string; init: RequestInit }[] = [];
@@ -57,8 +57,16 @@ describe('request layer', () => {
     [['booking/check-stock', '1', '8901234500017'], 'booking/check-stock/1/8901234500017/'],
     [['booking/check-stock', '1', '../../auth'], 'booking/check-stock/1/..%2F..%2Fauth/'],
     [['booking/products', 'a b', '?x=1#y'], 'booking/products/a%20b/%3Fx%3D1%23y/'],
+    [['booking/check-stock', '1', '..'], 'booking/check-stock/1/%252E%252E/'],
+    [['booking/check-stock', '1', '.'], 'booking/check-stock/1/%252E/'],
+    [['booking/check-stock', '1', '...'], 'booking/check-stock/1/.../'],
   ])('puts each value into one path segment: %j', (parts, path) => {
     expect(pathOf(...parts)).toBe(path);
+  });
+
+  it.each([['.'], ['..']])('a value %j stays its own segment of the address', async (id) => {
+    await getHttp(pathOf('booking/check-stock', '1', id), '3');
+    expect(new URL(calls[0].url).pathname.split('/').filter(Boolean)).toHaveLength(5);
   });
 
   it('encodes query values', () => {
@@ -96,5 +104,52 @@ describe('request layer against the booking-server double', () => {
     expect(log[0].headers).toMatchObject({ 'content-type': 'application/json', 'x-app-build': '5' });
     expect(log[0].headers).not.toHaveProperty('authorization');
     expect(log[1].headers).toMatchObject({ 'content-type': 'application/json', authorization: `Token ${token}` });
+  });
+});
+
+describe('time limit', () => {
+  /** A connection that hangs: no answer until the request is given up. */
+  const hanging = vi.fn(
+    (_url: URL, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+  );
+  afterEach(() => vi.useRealTimers());
+
+  it('ends a request that gets no answer after 30 s as a transport failure', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', hanging);
+    const res = getHttp('booking/brands/', '1');
+    const caught = res.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(29_999);
+    let settled = false;
+    void res.then(() => (settled = true), () => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await caught).toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it('also gives up an answer whose body never ends', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: URL, init: RequestInit) => {
+        const body = new ReadableStream({
+          start(c) {
+            c.enqueue(new TextEncoder().encode('{"brands":'));
+            init.signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')));
+          },
+        });
+        return Promise.resolve(new Response(body, { status: 200 }));
+      }),
+    );
+    const caught = postHttp('booking/orders/', new Map(), '1').catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await caught).toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it('leaves other transport failures as they are', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
+    await expect(getHttp('booking/brands/', '1')).rejects.toThrow(TypeError);
   });
 });

@@ -1,5 +1,5 @@
 import { sharedStorageService } from '../services/storage_service_shared_pref';
-import { bookingBaseUrl } from './config';
+import { bookingBaseUrl, requestTimeLimitMs } from './config';
 import { stringifyJson } from './json';
 
 export interface HttpResponse {
@@ -10,7 +10,13 @@ export interface HttpResponse {
 
 /** Joins path segments, each encoded as one segment, with the trailing "/" the server expects. */
 export function pathOf(...segments: (string | number)[]): string {
-  return segments.map((s, i) => (i === 0 ? String(s).replace(/\/+$/, '') : encodeURIComponent(String(s)))).join('/') + '/';
+  return segments.map((s, i) => (i === 0 ? String(s).replace(/\/+$/, '') : segmentOf(String(s)))).join('/') + '/';
+}
+
+// A segment that is exactly "." or ".." would be taken as a step within the path (even written
+// "%2E"), so its dots are encoded once more: the server reads the text "%2E" in that place.
+function segmentOf(s: string): string {
+  return s === '.' || s === '..' ? s.replaceAll('.', '%252E') : encodeURIComponent(s);
 }
 
 /** Adds a query part; values go through URLSearchParams. */
@@ -36,9 +42,29 @@ export function addressOf(path: string, root = false): URL {
   return url;
 }
 
+/** A request that took longer than its time limit: a transport failure like a lost connection. */
+export class RequestTimeoutError extends Error {
+  constructor(path: string, ms: number) {
+    super(`No answer to ${path} within ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+// Every request ends: on a connection that hangs, the answer (its body too) is given up after
+// the time limit, so the screen takes its failure path instead of waiting for ever.
 async function send(url: URL, init: RequestInit): Promise<HttpResponse> {
-  const res = await fetch(url, init);
-  return { status: res.status, headers: res.headers, body: await res.text() };
+  const ms = requestTimeLimitMs();
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), ms);
+  try {
+    const res = await fetch(url, { ...init, signal: abort.signal });
+    return { status: res.status, headers: res.headers, body: await res.text() };
+  } catch (e) {
+    if (abort.signal.aborted) throw new RequestTimeoutError(url.pathname, ms);
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export function getHttp(path: string, build: string): Promise<HttpResponse> {

@@ -1,5 +1,5 @@
 import { PushNotifications } from '@capacitor/push-notifications';
-import { isNative } from './native';
+import { deviceHooksEnabled, isNative } from './native';
 import { installDeviceHooks, simulated } from './device_hooks';
 
 export interface PushMessage {
@@ -11,6 +11,8 @@ export interface PushMessage {
 type Listener = (m: PushMessage) => void;
 const TOKEN_KEY = 'simulated-device.push-token';
 export const FAIL_PUSH_KEY = 'simulated-device.fail-push';
+/** Test and development builds: a message (JSON) whose notification tap starts the app, taken once. */
+export const LAUNCH_MESSAGE_KEY = 'simulated-device.launch-message';
 
 let tokenPromise: Promise<string> | undefined;
 let initialMessage: PushMessage | null = null;
@@ -43,6 +45,11 @@ export async function initPush(): Promise<void> {
       localStorage.setItem(TOKEN_KEY, token);
     }
     installDeviceHooks(token);
+    const launch = deviceHooksEnabled ? sessionStorage.getItem(LAUNCH_MESSAGE_KEY) : null;
+    if (launch) {
+      sessionStorage.removeItem(LAUNCH_MESSAGE_KEY);
+      if (!initialTaken) initialMessage = JSON.parse(launch) as PushMessage;
+    }
     simulated.onOpened((m) => openedListeners.forEach((l) => l(m)));
     return;
   }
@@ -59,7 +66,7 @@ export function setBackgroundHandler(handler: (m: PushMessage) => Promise<void>)
   void handler;
 }
 
-/** Foreground presentation (alert, badge, sound) is set in the native configuration. */
+/** Foreground presentation (badge, sound) is set in the native configuration; the alert is the app's own notification. */
 export function setForegroundPresentation(): Promise<void> {
   return Promise.resolve();
 }

@@ -118,4 +118,52 @@ describe('StorageServiceSharedPreferences', () => {
     expect(['token', 'user', 'organization', 'user_type'].map((k) => s.getValue(k))).toEqual(['0', '0', '0', '0']);
     expect(['full_name', 'brand', 'cart'].map((k) => s.getValue(k))).toEqual(['F', 'b', 'c']);
   });
+
+  describe('a write made while the store reloads', () => {
+    /** A plain store whose load waits until the test lets it answer. */
+    class SlowPlain extends MemoryPlain {
+      release: () => void = () => undefined;
+      loadAll() {
+        const snapshot = new Map(this.data);
+        return new Promise<Map<string, StoredValue>>((resolve) => (this.release = () => resolve(snapshot)));
+      }
+    }
+
+    it.each([
+      ['a plain key', 'category', '{"category_id":"202"}'],
+      ['the token', 'token', 'new-token'],
+    ])('wins over what the reload read, in memory and in the platform store (%s)', async (_name, key, value) => {
+      const plain = new SlowPlain(new Map<string, StoredValue>([['category', '{"category_id":"201"}']]));
+      const secure = new MemorySecure(new Map([['token', 'old-token']]));
+      const s = new StorageServiceSharedPreferences(plain, secure);
+      const first = s.setUp();
+      await Promise.resolve();
+      plain.release();
+      await first;
+      const reload = s.setUp();
+      await new Promise((r) => setTimeout(r, 0));
+      s.setValue(key, value);
+      expect(s.getValue(key)).toBe(value);
+      plain.release();
+      await reload;
+      await s.flush();
+      expect(s.getValue(key)).toBe(value);
+      expect(key === 'token' ? secure.data.get(key) : plain.data.get(key)).toBe(value);
+      // The other keys come from the reload.
+      expect(s.getValue(key === 'token' ? 'category' : 'token')).toBe(key === 'token' ? '{"category_id":"201"}' : 'old-token');
+    });
+
+    it('during the first load is kept as well', async () => {
+      const plain = new SlowPlain(new Map<string, StoredValue>([['brand', 'old']]));
+      const s = new StorageServiceSharedPreferences(plain, new MemorySecure());
+      const load = s.setUp();
+      await new Promise((r) => setTimeout(r, 0));
+      s.setValue('brand', 'new');
+      plain.release();
+      await load;
+      await s.flush();
+      expect(s.getValue('brand')).toBe('new');
+      expect(plain.data.get('brand')).toBe('new');
+    });
+  });
 });

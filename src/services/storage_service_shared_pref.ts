@@ -12,6 +12,8 @@ const TOKEN = 'token';
 export class StorageServiceSharedPreferences implements StorageService {
   private values: Map<string, StoredValue> | undefined;
   private queue: Promise<unknown> = Promise.resolve();
+  // Writes made while a load runs: they are newer than what the load reads, so they win.
+  private readonly duringLoad = new Set<Map<string, StoredValue>>();
 
   constructor(
     private readonly plain: PlainStore = new CapacitorPlainStore(),
@@ -19,6 +21,19 @@ export class StorageServiceSharedPreferences implements StorageService {
   ) {}
 
   async setUp(): Promise<boolean> {
+    const written = new Map<string, StoredValue>();
+    this.duringLoad.add(written);
+    try {
+      const values = await this.load();
+      for (const [k, v] of written) values.set(k, v);
+      this.values = values;
+    } finally {
+      this.duringLoad.delete(written);
+    }
+    return true;
+  }
+
+  private async load(): Promise<Map<string, StoredValue>> {
     await this.queue;
     const values = await this.plain.loadAll();
     const left = values.get(TOKEN);
@@ -33,8 +48,11 @@ export class StorageServiceSharedPreferences implements StorageService {
       await this.plain.remove(TOKEN);
     }
     if (token !== null) values.set(TOKEN, token);
-    this.values = values;
-    return true;
+    return values;
+  }
+
+  setUpEmpty(): void {
+    this.values ??= new Map();
   }
 
   get loaded(): boolean {
@@ -54,14 +72,28 @@ export class StorageServiceSharedPreferences implements StorageService {
   }
 
   setValue(key: string, value: unknown): void {
+    void this.setChecked(key, value);
+  }
+
+  /** As `setValue`; resolves false when the platform store refused the write (a full store), never rejects. */
+  setChecked(key: string, value: unknown): Promise<boolean> {
     const v = storable(value);
-    if (v === undefined) return;
-    this.store().set(key, v);
+    if (v === undefined) return Promise.resolve(false);
+    if (this.values || this.duringLoad.size === 0) this.store().set(key, v);
+    for (const written of this.duringLoad) written.set(key, v);
     const write =
       key === TOKEN
         ? () => this.secure.set(TOKEN, String(v))
         : () => this.plain.write(key, v);
-    this.queue = this.queue.then(write).catch((e: unknown) => console.error('Storage write failed', e));
+    const written = this.queue.then(write).then(
+      () => true,
+      (e: unknown) => {
+        console.error('Storage write failed', e);
+        return false;
+      },
+    );
+    this.queue = written;
+    return written;
   }
 
   getBool(): boolean | undefined {

@@ -91,7 +91,11 @@ export function CustomNetWorkImage({
       )}
       {status === 'loading' && shownPlaceholder != null && <div className="net-image__placeholder">{shownPlaceholder}</div>}
       {status === 'failed' && (
-        <button type="button" className="net-image__retry" aria-label="Picture not loaded, tap to retry" onClick={() => setAttempt((a) => a + 1)}>
+        <button type="button" className="net-image__retry" aria-label="Picture not loaded, tap to retry" onClick={(e) => {
+            // The retry only: not also the tap of the card that holds the picture.
+            e.stopPropagation();
+            setAttempt((a) => a + 1);
+          }}>
           <img src={assets.pavoLogo} alt="" />
         </button>
       )}

@@ -22,13 +22,13 @@ export interface ToastStyle {
 /** The login page's notices: dark blue, white, small. */
 export const darkBlueToast: ToastStyle = { background: '#001E44', color: '#FFFFFF', fontSize: 10 };
 
-let current: HTMLIonToastElement | undefined;
+// Notices wait their turn: each is shown for its own time, one after the other, so that two
+// notices given at once (two sizes over stock) can both be read. A notice that is already
+// waiting is not queued twice.
+let queue: Promise<void> = Promise.resolve();
+const waiting = new Set<string>();
 
-/**
- * Shows a short notice near the lower edge. A newer notice replaces the one still
- * showing, so quick repeats do not pile up on top of each other.
- */
-export async function showToast(message: string, style: ToastStyle = {}): Promise<void> {
+async function present(message: string, style: ToastStyle): Promise<HTMLIonToastElement> {
   const { toastController } = await loadToastCode();
   const { background = '#333333', color = '#FFFFFF', fontSize = 14, duration = 2000 } = style;
   const toast = await toastController.create({
@@ -42,11 +42,30 @@ export async function showToast(message: string, style: ToastStyle = {}): Promis
   toast.style.setProperty('--background', background);
   toast.style.setProperty('--color', color);
   toast.style.setProperty('font-size', `${fontSize}px`);
-  const previous = current;
-  current = toast;
-  void toast.onDidDismiss().then(() => {
-    if (current === toast) current = undefined;
-  });
-  if (previous) void previous.dismiss().catch(() => undefined);
   await toast.present();
+  return toast;
+}
+
+/**
+ * Shows a short notice near the lower edge, after the notices before it have gone.
+ * Resolves once it is on screen.
+ */
+export function showToast(message: string, style: ToastStyle = {}): Promise<void> {
+  const key = JSON.stringify([message, style]);
+  if (waiting.has(key)) return Promise.resolve();
+  waiting.add(key);
+  return new Promise<void>((resolve, reject) => {
+    queue = queue.then(async () => {
+      waiting.delete(key);
+      let toast: HTMLIonToastElement;
+      try {
+        toast = await present(message, style);
+      } catch (e) {
+        reject(e instanceof Error ? e : new Error(String(e)));
+        return;
+      }
+      resolve();
+      await toast.onDidDismiss();
+    });
+  });
 }

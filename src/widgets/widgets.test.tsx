@@ -142,7 +142,7 @@ describe('logoutAction', () => {
       category: 'c',
       full_name: 'Asha',
     });
-    expect(navigator.replace).toHaveBeenCalledWith('/login_page');
+    expect(navigator.clearTo).toHaveBeenCalledWith('/login_page');
   });
 });
 

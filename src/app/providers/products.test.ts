@@ -500,8 +500,11 @@ describe('selection and stock', () => {
     ['a failed request', () => Promise.reject(new Error('offline'))],
     ['an answer that is not an object', ok('[true]')],
     ['a value that is neither flag nor number', ok('{"38": "yes"}')],
-  ])('undoes the selection on %s and ends selection mode when none is left', async (_, res: Stock) => {
+    ['an answer with another status', ok('{"38": 4}', 500)],
+  ])('undoes the selection on %s, says why and ends selection mode when none is left', async (_, res: Stock) => {
     const { products } = withStock({ A: res });
+    const notices: string[] = [];
+    products.onNotice((t) => notices.push(t));
     await products.fetchAndSetProducts();
     const a = products.products[0];
     products.changeSelctionMode();
@@ -510,6 +513,7 @@ describe('selection and stock', () => {
     expect(a.selected).toBe(false);
     expect(products.selectedProducts.get('Full Sleeve')).toEqual([]);
     expect(products.selectionMode).toBe(false);
+    expect(notices).toEqual([`Could not check the stock of ${a.designName}`]);
   });
 
   it.each([
@@ -780,13 +784,59 @@ describe('cart', () => {
     expect(products.cartList.map((it) => it.product.qrCode)).toEqual(expected);
   });
 
-  it('stops quietly at the first stored entry that cannot be read and keeps the items in memory', () => {
+  it('reads every stored entry that can be read past one that cannot, and keeps the items in memory', () => {
     const { products, store } = setup(() => ok(answer([])));
     products.cart.addItem(item('MEM', [['38', '1']]));
     const good = item('A', [['38', '1']]).toJSONString();
-    store.values.set('cart', stringifyJson(new Map<string, unknown>([['A', good], ['B', new Map([['product', 3]])], ['C', good]])));
+    const other = item('C', [['38', '1']]).toJSONString();
+    store.values.set('cart', stringifyJson(new Map<string, unknown>([['A', good], ['B', new Map([['product', 3]])], ['C', other]])));
     products.getCart();
-    expect(products.cartList.map((it) => it.product.qrCode)).toEqual(['MEM', 'A']);
+    expect(products.cartList.map((it) => it.product.qrCode)).toEqual(['MEM', 'A', 'C']);
+  });
+
+  describe('a damaged line in the stored cart', () => {
+    const good = (qr: string) => item(qr, [['38', '1']]).toJSONString();
+    const damaged: Array<[string, unknown]> = [
+      ['a truncated text', '{"product":{"qr_code":"B","des'],
+      ['a quantity of the wrong kind', new Map([['product', productMap('B')], ['sizeMap', new Map([['38', true]])]])],
+    ];
+    function productMap(qr: string) {
+      return item(qr, []).toJSONString().get('product');
+    }
+    it.each(damaged)('%s: every other line survives the next save, the damaged one stays as it was, the user is told once', async (_, bad) => {
+      const { products, store } = setup(() => ok(answer([{ qr: 'A' }, { qr: 'X' }])));
+      const stored = new Map<string, unknown>([['A', good('A')], ['B', bad], ['C', good('C')], ['D', good('D')]]);
+      store.values.set('cart', stringifyJson(stored));
+      const notices: string[] = [];
+      products.onNotice((t) => notices.push(t));
+      await products.fetchAndSetProducts();
+      expect(products.cartList.map((it) => it.product.qrCode)).toEqual(['A', 'C', 'D']);
+      products.onSubmit(item('X', [['40', '2']]));
+      await flush();
+      const saved = parseJson(store.cartWrites().at(-1)!) as Map<string, unknown>;
+      expect([...saved.keys()].sort()).toEqual(['A', 'B', 'C', 'D', 'X']);
+      expect(stringifyJson(saved.get('B'))).toBe(stringifyJson(bad));
+      await products.fetchAndSetProducts();
+      expect(notices).toEqual(['A line of the saved cart could not be read']);
+      // Booking the product again replaces the damaged line.
+      products.onSubmit(item('B', [['38', '3']]));
+      await flush();
+      const after = parseJson(store.cartWrites().at(-1)!) as Map<string, Map<string, unknown>>;
+      expect(stringifyJson(after.get('B')!.get('sizeMap'))).toBe('{"38":"3"}');
+    });
+  });
+
+  it('says so when the cart cannot be saved', async () => {
+    const { products, store } = setup(() => ok(answer([{ qr: 'A' }])));
+    const refusing = Object.assign(store, { setChecked: vi.fn(() => Promise.resolve(false)) });
+    void refusing;
+    const notices: string[] = [];
+    products.onNotice((t) => notices.push(t));
+    await products.fetchAndSetProducts();
+    products.onSubmit(item('A', [['38', '1']]));
+    await flush();
+    await flush();
+    expect(notices).toEqual(['Could not save the cart']);
   });
 
   it('totals the quantities', () => {

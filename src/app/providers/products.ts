@@ -18,7 +18,12 @@ export type OptionKind = (typeof optionKinds)[number];
 export type Amounts = Map<string, Map<string, number>>;
 
 /** What the holder needs of the key-value store. */
-export type CartStore = Pick<StorageServiceSharedPreferences, 'getValue' | 'setValue'>;
+export interface CartStore {
+  getValue: StorageServiceSharedPreferences['getValue'];
+  setValue: StorageServiceSharedPreferences['setValue'];
+  /** Where the store can tell whether the write reached the platform store (false: refused). */
+  setChecked?: StorageServiceSharedPreferences['setChecked'];
+}
 
 interface Deps {
   storage?: CartStore;
@@ -47,6 +52,12 @@ function quantity(text: string | undefined): number {
 /** The fields a search looks at (design name, shade, shade family, group), lower-cased. */
 function searchText(p: Product): string {
   return [p.designName, p.shade, p.shadeFamily, p.groupName].map((f) => f.toLowerCase()).join('\n');
+}
+
+/** The other brands' cart under the same key: its lines hold a design, not a product. */
+function isDesignCart(stored: JsonObject): boolean {
+  const first = stored.values().next().value;
+  return isJsonObject(first) && first.has('design') && !first.has('product');
 }
 
 function stockAvailable(v: JsonValue | undefined): boolean {
@@ -117,6 +128,10 @@ export class Products extends Notifier {
    */
   private joined: { body: string; count: number } | undefined;
   private appended: CartItem[] = [];
+  /** Stored lines that could not be read, each `"qr":{...}` text kept as it was so that saves keep them. */
+  private readonly unreadable = new Map<string, string>();
+  private unreadableSaid = false;
+  private readonly noticeListeners = new Set<(text: string) => void>();
   private batching = 0;
   private notifyPending = false;
 
@@ -420,6 +435,16 @@ export class Products extends Notifier {
     this.notify();
   }
 
+  /** Hears what the user should be told: a failed stock check, a cart line that could not be read or saved. */
+  onNotice(listener: (text: string) => void): () => void {
+    this.noticeListeners.add(listener);
+    return () => this.noticeListeners.delete(listener);
+  }
+
+  private say(text: string): void {
+    for (const l of this.noticeListeners) l(text);
+  }
+
   // ---- Selection and stock -------------------------------------------------------------------
 
   addToSelect(product: Product): void {
@@ -456,6 +481,7 @@ export class Products extends Notifier {
       // Deselected (or selection ended) meanwhile: this answer no longer counts.
       if (this.tickets.get(product.qrCode) !== ticket) return;
       if (!ok) {
+        this.say(`Could not check the stock of ${product.designName}`);
         const current = this.selectedProducts.get(desc) ?? [];
         this.selectedProducts.set(
           desc,
@@ -486,7 +512,10 @@ export class Products extends Notifier {
     let body: string;
     try {
       const build = await this.buildNumber();
-      body = (await this.get(pathOf('booking/check-stock', currentCategory.serverId, qrCode), build)).body;
+      const res = await this.get(pathOf('booking/check-stock', currentCategory.serverId, qrCode), build);
+      // Only a 200 holds stock; any other answer is a failed check, whatever its body.
+      if (res.status !== 200) throw new LoadError(`Stock answer with status ${res.status}`);
+      body = res.body;
     } catch (e) {
       console.log('Stock check failed', e);
       return false;
@@ -574,7 +603,7 @@ export class Products extends Notifier {
   onSubmit(item: CartItem, opts: { delete?: boolean } = {}): void {
     const qrCode = item.product.qrCode;
     const product = this.getProductByQrCode(qrCode);
-    if (opts.delete || this.cart.items.has(qrCode)) this.joined = undefined;
+    if (this.unreadable.delete(qrCode) || opts.delete || this.cart.items.has(qrCode)) this.joined = undefined;
     else this.appended.push(item);
     if (opts.delete) {
       if (product) product.inCart = false;
@@ -615,7 +644,15 @@ export class Products extends Notifier {
     const joined = this.cartText();
     this.joined = joined;
     this.appended = [];
-    this.storageService.setValue('cart', `${joined.body}}`);
+    const text = `${joined.body}}`;
+    const store = this.storageService;
+    if (!store.setChecked) {
+      store.setValue('cart', text);
+      return;
+    }
+    void store.setChecked('cart', text).then((ok) => {
+      if (!ok) this.say('Could not save the cart');
+    });
   }
 
   /** The cart's text without its closing brace: the last one and the lines added since, or all lines anew. */
@@ -626,9 +663,10 @@ export class Products extends Notifier {
       if (this.appended.length === 0) return last;
       const added = this.appended.map((item) => this.lineTextOf(item.product.qrCode, item)).join(',');
       // Appended rather than copied: the engine keeps the pieces joined without copying the old text.
-      return { body: last.count === 0 ? `${last.body}${added}` : `${last.body},${added}`, count: size };
+      return { body: last.body === '{' ? `${last.body}${added}` : `${last.body},${added}`, count: size };
     }
-    const parts: string[] = [];
+    // Lines that could not be read stay in the stored cart as they were.
+    const parts: string[] = [...this.unreadable.values()];
     for (const [qr, item] of this.cart.items) parts.push(this.lineTextOf(qr, item));
     return { body: `{${parts.join(',')}`, count: size };
   }
@@ -682,18 +720,30 @@ export class Products extends Notifier {
     } catch {
       return;
     }
-    if (!isJsonObject(stored)) return;
-    for (const value of stored.values()) {
-      let item: CartItem;
+    if (!isJsonObject(stored) || isDesignCart(stored)) return;
+    // Every line that can be read is; one that cannot stays in the stored cart as it was and
+    // the user is told once, rather than every line after it being lost with the next save.
+    let damaged = false;
+    for (const [qr, value] of stored) {
+      let item: CartItem | undefined;
       try {
-        if (!isJsonObject(value)) break;
-        item = CartItem.fromJson(value);
+        if (isJsonObject(value)) item = CartItem.fromJson(value);
       } catch {
-        break;
+        item = undefined;
       }
-      this.cart.addItem(item);
+      if (item) {
+        this.cart.addItem(item);
+        this.unreadable.delete(qr);
+      } else if (!this.cart.items.has(qr)) {
+        this.unreadable.set(qr, `${stringifyJson(qr)}:${stringifyJson(value)}`);
+        damaged = true;
+      }
       this.joined = undefined;
       this.appended = [];
+    }
+    if (damaged && !this.unreadableSaid) {
+      this.unreadableSaid = true;
+      this.say('A line of the saved cart could not be read');
     }
     if (this.cart.items.size > 0) this.prefillLineTexts();
   }
@@ -706,6 +756,7 @@ export class Products extends Notifier {
     this.appended = [];
     this.cart.items = new Map();
     this.lineText.clear();
+    this.unreadable.clear();
     for (const p of this.products) {
       if (p.inCart) {
         p.inCart = false;

@@ -3,6 +3,9 @@ import { IonContent } from '@ionic/react';
 import { mdiAccount } from '@mdi/js';
 import { seter, storageService } from '../../app/constants/locators';
 import { useHoldersOnce } from '../../app/state/holders';
+import { navigator, useBackAction } from '../../app/navigation';
+import { routeNames } from '../../app/routes';
+import { exitApp } from '../../platform/app_exit';
 import { addressOf } from '../../functions/http';
 import { launchURL } from '../../functions/launch_url';
 import { reportError } from '../../platform/crash';
@@ -31,12 +34,16 @@ export default function LoginPage() {
   const { sections } = useHoldersOnce();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  // The login page is the first page: back ends the app, rather than walking the browser's
+  // history into the pages of a session that has ended.
+  useBackAction(exitApp);
   // One start per page, also when development mode runs effects twice.
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    const openedBefore = navigator.openedCount();
     storageService
       .setUp()
       .then(() => {
@@ -49,6 +56,8 @@ export default function LoginPage() {
             userType: storageService.getValue('user_type'),
           }),
           sections,
+          openedBefore,
+          routeNames,
         );
       })
       .catch(reportError);
@@ -62,6 +71,13 @@ export default function LoginPage() {
         <form
           className="login-page__form"
           onSubmit={(e) => e.preventDefault()}
+          onKeyDown={(e) => {
+            // Enter ("Go" on the phone's keyboard) in the password field logs in, through the
+            // button so that a login already running is not started twice.
+            if (e.key !== 'Enter' || !(e.target as HTMLElement).closest('.input-row--password')) return;
+            e.preventDefault();
+            e.currentTarget.querySelector<HTMLElement>('.async-flat-button')?.click();
+          }}
           autoComplete="on"
           aria-label="Login"
         >

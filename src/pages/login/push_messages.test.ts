@@ -31,6 +31,7 @@ describe('redirect of an opened message', () => {
     ['category not an object', data(record({ category: [1] })), 'bad'],
     ['category with an unreadable view flag', data(record({ category: { ...category, classified_view: 'yes' } })), 'bad'],
     ['a flag that is not text', data(record({ classified_view: true })), 'bad'],
+    ['a flag that is JSON null', data(record({ detailed_card_view: null })), 'bad'],
     ['a server id that is an object', data(record({ brand: { ...brand, server_id: { a: 1 } } })), 'bad'],
   ])('%s', (_name, d, kind) => {
     expect(redirectOf(d).kind).toBe(kind);

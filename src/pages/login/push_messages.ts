@@ -19,9 +19,9 @@ export interface RedirectRecord {
   category: Category;
 }
 
-/** A flag text: false for exactly "0", "false" and ""; true for any other text and when missing. */
+/** A flag text: false for exactly "0", "false" and ""; true for any other text and when missing. JSON null is no text. */
 export function flagOf(value: JsonValue | undefined, key: string): boolean {
-  if (value === undefined || value === null) return true;
+  if (value === undefined) return true;
   if (typeof value !== 'string') throw new BadRedirectRecord(`"${key}" is not text`);
   return !(value === '0' || value === 'false' || value === '');
 }

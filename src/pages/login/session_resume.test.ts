@@ -92,4 +92,37 @@ describe('carrying out a resume', () => {
     expect(replace).not.toHaveBeenCalled();
     replace.mockRestore();
   });
+
+  it('leaves a page opened over the login page in front, with its category (a notification that started the app)', () => {
+    const replace = vi.spyOn(navigator, 'replace').mockImplementation(() => undefined);
+    const openedBefore = navigator.openedCount();
+    const redirected = new Category();
+    redirected.categoryName = 'From the message';
+    currentCategory.setUp(redirected);
+    seter.setUp();
+    navigator.push('/product-list');
+    applyResume(decideResume(session({ brand: mainBrand, category: category('false') })), new Sections(), openedBefore);
+    expect(replace).not.toHaveBeenCalled();
+    expect(currentCategory.categoryName).toBe('From the message');
+    expect(seter.value).toBe(false);
+    // Nothing opened meanwhile: the resume goes ahead.
+    applyResume(decideResume(session({ brand: mainBrand, category: category('false') })), new Sections(), navigator.openedCount());
+    expect(replace).toHaveBeenCalledWith('/product-list');
+    replace.mockRestore();
+    currentCategory.setUp(new Category());
+    seter.setUp();
+  });
+
+  it('never lands on a route without a screen: the brands home stands in', () => {
+    const replace = vi.spyOn(navigator, 'replace').mockImplementation(() => undefined);
+    const decision = decideResume(session({ brand: mainBrand, category: category('true') }));
+    applyResume(decision, new Sections(), navigator.openedCount(), new Set(['/brands-list', '/product-list']));
+    expect(replace).toHaveBeenCalledWith('/brands-list');
+    replace.mockClear();
+    applyResume(decision, new Sections(), navigator.openedCount(), new Set(['/brands-list', '/design-list']));
+    expect(replace).toHaveBeenCalledWith('/design-list');
+    replace.mockRestore();
+    currentCategory.setUp(new Category());
+    seter.setUp();
+  });
 });

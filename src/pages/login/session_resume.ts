@@ -63,8 +63,23 @@ export function decideResume({ token, brand, category, userType }: StoredSession
   }
 }
 
-/** Carries out a resume decision: shared state first, then the page in place of the login page. */
-export function applyResume(decision: ResumeDecision, sections: Sections): void {
+/**
+ * Carries out a resume decision: shared state first, then the page in place of the login page.
+ * The resume replaces the login page only: when a page was opened over it since `openedBefore`
+ * (a notification that started the app), that page stays in front with what it stored.
+ */
+export function applyResume(
+  decision: ResumeDecision,
+  sections: Sections,
+  openedBefore = navigator.openedCount(),
+  /** The routes that have a screen; a resume onto another one opens the brands home instead. */
+  available?: ReadonlySet<string>,
+): void {
+  if (navigator.openedCount() !== openedBefore) return;
+  if (decision.kind !== 'stay' && available && !available.has(decision.route)) {
+    navigator.replace('/brands-list');
+    return;
+  }
   switch (decision.kind) {
     case 'stay':
       return;

@@ -26,6 +26,7 @@ export function PasswordInputField({ value, onChange, name = 'password' }: Passw
           placeholder="Password"
           aria-label="Password"
           autocomplete="current-password"
+          enterkeyhint="go"
           autocorrect={false}
           autocapitalize="off"
           spellcheck={false}

@@ -37,21 +37,53 @@ export function readBrandsHome(brandsAnswer: JsonValue, homeBody: string): Brand
   return { brands, carousel };
 }
 
-/** The home screen's load: the brands and the carousel, or undefined after a failure. */
-export async function getBrands(): Promise<BrandsHome | undefined> {
+function logFailure(error: unknown, what: string): void {
+  console.error(error instanceof Error ? `${error.name}: ${error.message}` : `${what} load failed`);
+}
+
+/** The brand list, or undefined after a failure (a 403 shows the update dialog first). */
+export async function loadBrandList(build: string): Promise<Brand[] | undefined> {
   try {
-    const build = await getBuildNumber();
-    const brandsRes = await getHttp('booking/brands/', build);
-    const homeRes = await getHttp('booking/home/', build);
-    // A brands answer that is not JSON fails the load, whatever its status.
-    const brandsAnswer = parseJson(brandsRes.body);
-    if (brandsRes.status === 200) return readBrandsHome(brandsAnswer, homeRes.body);
-    if (brandsRes.status === 403) void showUpdateDialog().catch(reportError);
+    const res = await getHttp('booking/brands/', build);
+    // An answer that is not JSON fails the load, whatever its status.
+    const answer = parseJson(res.body);
+    if (res.status === 200) {
+      return listOf(answer, 'brands').map((b) => {
+        if (!isJsonObject(b)) throw new TypeError('Brand element is not an object');
+        return Brand.fromJson(b);
+      });
+    }
+    if (res.status === 403) void showUpdateDialog().catch(reportError);
     return undefined;
   } catch (error) {
-    console.error(error instanceof Error ? `${error.name}: ${error.message}` : 'Brands load failed');
+    logFailure(error, 'Brands');
     return undefined;
   }
+}
+
+/** The carousel pictures, or undefined after a failure; the answer's status is not looked at. */
+export async function loadCarousel(build: string): Promise<string[] | undefined> {
+  try {
+    const res = await getHttp('booking/home/', build);
+    return listOf(parseJson(res.body), 'carousel').map(pictureOf);
+  } catch (error) {
+    logFailure(error, 'Carousel');
+    return undefined;
+  }
+}
+
+/** Both loads of the home screen, brands first: undefined when either fails. */
+export async function getBrands(): Promise<BrandsHome | undefined> {
+  let build: string;
+  try {
+    build = await getBuildNumber();
+  } catch (error) {
+    logFailure(error, 'Brands');
+    return undefined;
+  }
+  const brands = await loadBrandList(build);
+  const carousel = await loadCarousel(build);
+  return brands && carousel ? { brands, carousel } : undefined;
 }
 
 /** Tells the server this device's push token, until it has accepted it once. */

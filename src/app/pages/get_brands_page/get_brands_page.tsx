@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { megaphoneOutline, menu } from 'ionicons/icons';
@@ -16,8 +16,10 @@ import { fontStyle } from '../../../styles/themes';
 import { SoftAppBar } from '../../../widgets/app_bars';
 import { CustomNetWorkImage } from '../../../widgets/image';
 import { AppDrawer, logoutAction } from '../../app_drawer';
+import { TryAgainButton } from '../../../widgets/try_again_button';
+import { getBuildNumber } from '../../../platform/app_info';
 import { LoadingAnimation, PavoAnimation } from './animation';
-import { getBrands, registerPushToken, type BrandsHome } from './brands_load';
+import { loadBrandList, loadCarousel, registerPushToken } from './brands_load';
 import { BrandsCarousel } from './brands_carousel';
 import { FitText } from './fit_text';
 import './get_brands_page.css';
@@ -25,8 +27,20 @@ import './get_brands_page.css';
 const MENU_ID = 'brands-drawer';
 const CONTENT_ID = 'brands-content';
 
-type Load = { status: 'loading' } | { status: 'done'; home: BrandsHome };
-const EMPTY: BrandsHome = { brands: [], carousel: [] };
+/** One of the screen's two loads (the brand list, the carousel): each fails and is tried again on its own. */
+type Part<T> = { status: 'loading' } | { status: 'failed' } | { status: 'done'; value: T };
+
+async function loadPart<T>(load: (build: string) => Promise<T | undefined>): Promise<Part<T>> {
+  let build: string;
+  try {
+    build = await getBuildNumber();
+  } catch (error) {
+    reportError(error);
+    return { status: 'failed' };
+  }
+  const value = await load(build);
+  return value === undefined ? { status: 'failed' } : { status: 'done', value };
+}
 
 /** The logout handed to the drawer: clears the session keys and opens the login page. */
 export const resetLogin = logoutAction;
@@ -45,7 +59,25 @@ async function closeDrawerIfOpen(): Promise<boolean> {
 
 /** The home screen after login: the carousel and one card per brand. */
 export default function GetBrandsPage() {
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
+  const [brandList, setBrandList] = useState<Part<Brand[]>>({ status: 'loading' });
+  const [carousel, setCarousel] = useState<Part<string[]>>({ status: 'loading' });
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const loadBrands = useCallback(async () => {
+    setBrandList({ status: 'loading' });
+    const part = await loadPart(loadBrandList);
+    if (live.current) setBrandList(part);
+  }, []);
+  const loadPictures = useCallback(async () => {
+    setCarousel({ status: 'loading' });
+    const part = await loadPart(loadCarousel);
+    if (live.current) setCarousel(part);
+  }, []);
   const [fullName, setFullName] = useState('');
   const started = useRef(false);
   const leaving = useRef(false);
@@ -57,8 +89,9 @@ export default function GetBrandsPage() {
     requestPushPermission().catch(reportError);
     if (storageService.getBool() !== true) void registerPushToken();
     setFullName(storageService.getValue('full_name'));
-    void getBrands().then((home) => setLoad({ status: 'done', home: home ?? EMPTY }));
-  }, []);
+    // The brands first, then the carousel, as the server expects them.
+    void loadBrands().then(loadPictures);
+  }, [loadBrands, loadPictures]);
 
   const distributorCustomer = storageService.getValue('distributor_erp_customer_id');
   const hasDrawer = distributorCustomer === '0';
@@ -84,7 +117,7 @@ export default function GetBrandsPage() {
     onTapCard(brand);
   };
 
-  if (load.status === 'loading') {
+  if (brandList.status === 'loading' && carousel.status === 'loading') {
     return (
       <>
         <SoftAppBar title="PAVO Redovoru" />
@@ -97,7 +130,7 @@ export default function GetBrandsPage() {
     );
   }
 
-  const { brands, carousel } = load.home;
+  const brands = brandList.status === 'done' ? brandList.value : [];
   const notice = makerNotice();
   const hasAnnouncements = routeNames.has('/announcement');
 
@@ -133,9 +166,26 @@ export default function GetBrandsPage() {
       <IonContent id={CONTENT_ID} className="brands-page" forceOverscroll>
         <div className="brands-page__column">
           <div className={`brands-page__carousel ${neumorphicCardStyle}`}>
-            <BrandsCarousel pictures={carousel} />
+            {carousel.status === 'failed' ? (
+              <div className="brands-page__failed brands-page__failed--carousel">
+                <TryAgainButton onClick={() => void loadPictures()} />
+              </div>
+            ) : (
+              <BrandsCarousel pictures={carousel.status === 'done' ? carousel.value : []} />
+            )}
           </div>
           <FitText as="h2" className="brands-page__heading" text="Shop by Brands" maxSize={30} minSize={12} style={fontStyle} />
+          {brandList.status === 'failed' && (
+            <div className="brands-page__failed" role="alert">
+              <p className="brands-page__failed-text">Could not load the brands</p>
+              <TryAgainButton onClick={() => void loadBrands()} />
+            </div>
+          )}
+          {brandList.status === 'loading' && (
+            <div className="brands-page__failed">
+              <LoadingAnimation style={{ width: 80, height: 80 }} />
+            </div>
+          )}
           <ul className="brands-page__list" aria-label="Brands">
             {brands.map((brand, i) => (
               <li key={`${brand.id}-${i}`}>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { Brand } from '../../models/brand';
 import { Category } from '../../models/category';
@@ -76,6 +76,11 @@ export default function GetCategoriesPage() {
   const [state, setState] = useState<LoadState>({ loaded: false, error: false, groups: new Map() });
   const live = useRef(true);
   const started = useRef(false);
+  // An agent books for a customer: without one chosen the server refuses the categories, so
+  // the screen asks for the choice instead of offering a "Try Again" that cannot succeed.
+  const [needsCustomer] = useState(
+    () => storageService.getValue('user_type') === 'PAVO-Agent' && storageService.getValue('erp_customer_id') === '0',
+  );
 
   const getCategories = useCallback(async (): Promise<CategoryGroups | undefined> => {
     try {
@@ -100,14 +105,14 @@ export default function GetCategoriesPage() {
 
   useEffect(() => {
     live.current = true;
-    if (!started.current) {
+    if (!started.current && !needsCustomer) {
       started.current = true;
       void getCategories();
     }
     return () => {
       live.current = false;
     };
-  }, [getCategories]);
+  }, [getCategories, needsCustomer]);
 
   const back = useCallback(() => {
     storageService.setValue('brand', '0');
@@ -135,7 +140,14 @@ export default function GetCategoriesPage() {
         }
       />
       <IonContent className="categories-page">
-        {state.error ? (
+        {needsCustomer ? (
+          <div className="categories-page__customer" role="alert">
+            <p className="categories-page__customer-text">Choose the customer you are booking for first.</p>
+            <IonButton className="categories-page__customer-button" onClick={() => navigator.replace('/customers_page')}>
+              Choose Customer
+            </IonButton>
+          </div>
+        ) : state.error ? (
           <TryAgainButton onClick={retry} />
         ) : state.loaded ? (
           <CategoriesListView groups={state.groups} />

@@ -51,6 +51,8 @@ export default function FilterDisplay() {
   const price = products.range('Price Range');
   const curr = products.range('Curr Range');
   const slider = sliderOf(price);
+  // A list without prices (an empty category) keeps its range the wrong way round: no ends are shown.
+  const priced = price.length >= 2 && price[0] <= price[1];
 
   const apply = () => {
     try {
@@ -96,7 +98,7 @@ export default function FilterDisplay() {
           ))}
         <h4 className="filter-kind__title">Price Range</h4>
         <div className="filter-price">
-          <span className="filter-price__end">{rupees(price[0])}</span>
+          <span className="filter-price__end">{priced ? rupees(price[0]) : ''}</span>
           <IonRange
             className="filter-price__range"
             aria-label="Price Range"
@@ -120,7 +122,7 @@ export default function FilterDisplay() {
               if (chooseRange(products, v.lower, v.upper)) redraw();
             }}
           />
-          <span className="filter-price__end">{rupees(curr[1])}</span>
+          <span className="filter-price__end">{priced ? rupees(curr[1]) : ''}</span>
         </div>
         <div className="filter-buttons">
           <IonButton

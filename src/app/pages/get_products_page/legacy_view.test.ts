@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '../../models/product';
+import type { Products } from '../../providers/products';
 import {
   GroupedRows,
   LIST_SETTLE_MS,
   longestIncreasing,
+  pillsOf,
   PictureGate,
   reachOf,
   RowBoxes,
@@ -193,3 +195,19 @@ describe('scrolling', () => {
     expect(reachOf({ y: 1000, height: 1000, up })).toEqual(reach);
   });
 });
+
+describe('option pills', () => {
+  it('descriptions first, then groups; a name that is both keeps its place and shows the group\'s flag', () => {
+    const options = new Map([
+      ['Description', new Map([['Linen', false], ['Half Sleeve', true]])],
+      ['Product Groups', new Map([['Cotton', false], ['Linen', true]])],
+    ]);
+    const products = { options: (kind: string) => options.get(kind)! } as unknown as Products;
+    expect(pillsOf(products)).toEqual([
+      { name: 'Linen', kind: 'Description', on: true },
+      { name: 'Half Sleeve', kind: 'Description', on: true },
+      { name: 'Cotton', kind: 'Product Groups', on: false },
+    ]);
+  });
+});
+

@@ -34,12 +34,17 @@ export interface Pill {
   on: boolean;
 }
 
-/** Descriptions first, then groups; a name that is both stays where the description put it. */
+/**
+ * Descriptions first, then groups; a name that is both stays where the description put it and
+ * shows the group's flag (a tap still inverts the description's).
+ */
 export function pillsOf(products: Products): Pill[] {
   const pills = new Map<string, Pill>();
   for (const [name, on] of products.options('Description')) pills.set(name, { name, kind: 'Description', on });
   for (const [name, on] of products.options('Product Groups')) {
-    if (!pills.has(name)) pills.set(name, { name, kind: 'Product Groups', on });
+    const both = pills.get(name);
+    if (both) both.on = on;
+    else pills.set(name, { name, kind: 'Product Groups', on });
   }
   return [...pills.values()];
 }
@@ -370,11 +375,13 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
         if (next !== seen) {
           seen = next;
           gate.hold(LIST_SETTLE_MS);
+          // Another list (a search, a filter) starts at its first result, under its heading.
+          if (scrollParent.scrollTop !== 0) scrollParent.scrollTop = 0;
         }
         changed();
       });
     },
-    [products, gate],
+    [products, gate, scrollParent],
   );
   const map = useSyncExternalStore(subscribe, () => products.productDescMap);
   const columns = useColumns();
@@ -570,7 +577,14 @@ export function LegacyView({ products, scrollParent }: { products: Products; scr
     let last = scrollParent.scrollTop;
     let hidden = false;
     let height = header.current?.offsetHeight ?? 0;
-    const ro = new ResizeObserver(([entry]) => (height = entry.contentRect.height));
+    // The group titles stick below the header while it shows, so it never covers them.
+    const host = header.current?.parentElement;
+    const place = () => host?.style.setProperty('--products-header-height', `${header.current?.offsetHeight ?? 0}px`);
+    place();
+    const ro = new ResizeObserver(([entry]) => {
+      height = entry.contentRect.height;
+      place();
+    });
     if (header.current) ro.observe(header.current);
     const onScroll = () => {
       const top = scrollParent.scrollTop;

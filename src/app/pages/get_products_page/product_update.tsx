@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonIcon, useIonAlert } from '@ionic/react';
 import { refresh, trash } from 'ionicons/icons';
 import { CartItem } from '../../models/cart';
@@ -30,6 +30,8 @@ export function ProductUpdate() {
   const line = useSyncExternalStore(products.subscribe, () => (qrCode === undefined ? undefined : products.getCartItembyQrCode(qrCode)));
   const { state, retry } = useStock(currentCategory.serverId, line?.product.qrCode);
   const [presentAlert] = useIonAlert();
+  // One confirmation at a time: a double tap on "DELETE" asks once.
+  const asking = useRef(false);
 
   const onFieldChange = useCallback((size: string, text: string) => setFields((f) => new Map(f).set(size, text)), []);
 
@@ -41,9 +43,14 @@ export function ProductUpdate() {
       products.onSubmit(item);
     };
     const remove = () => {
+      if (asking.current) return;
+      asking.current = true;
       void presentAlert({
         header: 'Are you sure?',
         mode: 'md',
+        onDidDismiss: () => {
+          asking.current = false;
+        },
         buttons: [
           { text: 'No', role: 'cancel' },
           {

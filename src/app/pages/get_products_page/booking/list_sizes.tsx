@@ -48,7 +48,7 @@ export const ListSizes = memo(function ListSizes({ fields, stock, onChange }: Li
             <div className="list-sizes__label" data-warn={warn}>
               {warn ? `*${size}` : size}
             </div>
-            <div className={`list-sizes__well ${neumorphicInsetStyle}`}>
+            <div className={available ? `list-sizes__well ${neumorphicInsetStyle}` : 'list-sizes__well list-sizes__well--disabled'}>
               <IonInput
                 ref={(el) => {
                   if (el) inputs.current.set(size, el);

@@ -10,6 +10,7 @@ import {
   prefillOf,
   quantityValue,
   readStock,
+  readStockAnswer,
   sizeMapOf,
   StockAnswerError,
   totalOf,
@@ -120,4 +121,9 @@ describe('stock answer', () => {
       expect(() => readStock(parseJson(text))).toThrow(StockAnswerError);
     },
   );
+
+  it('reads the status before the body: only a 200 holds stock', () => {
+    expect([...readStockAnswer({ status: 200, body: '{"38": 2}' })]).toEqual([['38', 2]]);
+    for (const status of [404, 500]) expect(() => readStockAnswer({ status, body: '{"38": 2}' })).toThrow(StockAnswerError);
+  });
 });

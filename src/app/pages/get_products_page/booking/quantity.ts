@@ -1,4 +1,5 @@
 // Quantity and stock rules shared by the booking and update pages.
+import { parseJson } from '../../../../functions/json';
 
 /** Stock of one size: a number, Infinity when the server only says "available". */
 export type Stock = number;
@@ -79,6 +80,12 @@ export class StockAnswerError extends Error {}
  * Reads a stock answer (size → value). A number is the stock; true means available
  * without a known limit; false means none. Anything else makes the answer unreadable.
  */
+/** A stock answer: the status first (only 200 holds stock), then the body. */
+export function readStockAnswer(res: { status: number; body: string }): StockMap {
+  if (res.status !== 200) throw new StockAnswerError(`Stock answer with status ${res.status}`);
+  return readStock(parseJson(res.body));
+}
+
 export function readStock(answer: unknown): StockMap {
   if (!(answer instanceof Map)) throw new StockAnswerError('Stock answer is not an object');
   const out: StockMap = new Map();

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { getHttp, pathOf } from '../../../../functions/http';
-import { parseJson } from '../../../../functions/json';
 import { getBuildNumber } from '../../../../platform/app_info';
-import { readStock, type StockMap } from './quantity';
+import { readStockAnswer, type StockMap } from './quantity';
 
 export type StockState =
   | { status: 'loading' }
@@ -14,7 +13,7 @@ export async function fetchStock(serverId: string, qrCode: string, opts: { print
   const build = await getBuildNumber();
   const res = await getHttp(pathOf('booking/check-stock', serverId, qrCode), build);
   if (opts.print) console.log(res.body);
-  return readStock(parseJson(res.body));
+  return readStockAnswer(res);
 }
 
 /**
