@@ -464,7 +464,7 @@ test.describe('cart', () => {
     await expect(cart.getByText('Your Cart is Empty')).toBeVisible();
     await expect(cart.getByText('Add something new for you! :)')).toBeVisible();
     await cart.getByRole('button', { name: 'Check Out' }).click();
-    await page.waitForTimeout(400);
+    await settle(page);
     await expect(checkoutPage(page)).toHaveCount(0);
   });
 

@@ -47,10 +47,24 @@ const line = (page: Page, id: string) => screen(page).locator(`.payment-line[dat
 const checkInButton = (page: Page) => screen(page).locator('ion-button.check-in-page__check-in');
 const checkOutButton = (page: Page) => screen(page).locator('ion-button.check-in-page__submit');
 
+/** Opens the check-in screen as the agent does: from the drawer of the select-customer screen. */
+async function viaDrawer(page: Page) {
+  await expect(page).toHaveURL(/\/customers_page$/);
+  await page.locator('[data-route="/customers_page"]').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-menu.my-drawer').filter({ visible: true }).locator('[data-tile="check-in"]').click();
+  await expect(title(page)).toBeVisible();
+}
+
 async function open(page: Page, store: Record<string, string>) {
   await seedStore(page, store);
-  await page.goto('/check_in');
-  await expect(title(page)).toBeVisible();
+  await page.goto('/');
+  await viaDrawer(page);
+}
+
+/** A restart of the app, back on the check-in screen. */
+async function restart(page: Page) {
+  await page.reload();
+  await viaDrawer(page);
 }
 
 async function choose(page: Page, row: 'customer-status' | 'payment-status', value: 'Yes' | 'No') {
@@ -88,7 +102,7 @@ test.describe('check-in', () => {
     // Local (India) time without a zone.
     expect(stored.slice(0, 10)).toBe(istDay(new Date()));
 
-    await page.reload();
+    await restart(page);
     await expect(title(page)).toHaveText('Check out');
     await expect(screen(page).getByText('Payment', { exact: true })).toBeVisible();
     await expect(screen(page).getByText('New Customer')).toHaveCount(0);
@@ -111,7 +125,7 @@ test.describe('check-in', () => {
     expect(checkIn.raw).toBe(`{"location":${LOCATION},"type":"CheckIn"}`);
 
     await settle(page);
-    await page.reload();
+    await restart(page);
     await expect(title(page)).toHaveText('Check out');
     await checkOutButton(page).click();
     await expect(dialog(page).getByText('You are successfully Checked In')).toBeVisible();

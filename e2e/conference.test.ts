@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { demoUsers, seedStore, systemBack } from './support/app';
+import { demoUsers, seedStore, settle, systemBack } from './support/app';
 import * as double from './support/double';
 
 // Conference work: the agent's tracking of customers and their targets, the customer's QR code
@@ -234,7 +234,7 @@ test.describe('conference tracking', () => {
       await expect.poll(async () => (await customerRequests()).length).toBe(n);
     }
     await expect(again).toBeVisible();
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await customerRequests()).toHaveLength(3);
   });
 
@@ -397,7 +397,7 @@ test.describe('conference check in', () => {
     await expect(form.locator('ion-select[data-field="Venue"]')).toHaveJSProperty('value', '2');
     const before = (await double.log()).length;
     await form.getByRole('button', { name: 'check in' }).click();
-    await page.waitForTimeout(200);
+    await settle(page);
     expect(await double.log()).toHaveLength(before);
 
     // Reopened, the form starts empty.

@@ -617,13 +617,6 @@ test.describe('no dead ends', () => {
     expect(asked.every((p) => p === '/api/booking/products/1/201/')).toBe(true);
   });
 
-  test('a stored category whose screen is missing resumes on the brands home', async ({ page }) => {
-    await seedStore(page, await customerSession('205'));
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/brands-list$/);
-    await expect(page.locator('[data-route="/brands-list"] .brands-page__card').first()).toBeVisible();
-  });
-
   const backs: Array<[string, (page: Page) => Promise<void>]> = [
     ['its back arrow', (page) => page.locator('[data-route="missing"]').getByRole('button', { name: 'Back' }).click()],
     ['the system back', (page) => systemBack(page)],
@@ -632,9 +625,12 @@ test.describe('no dead ends', () => {
     test(`a route without a screen shows the failure view; ${name} leads to the brands home`, async ({ page }) => {
       await seedStore(page, await customerSession());
       await page.goto('/');
-      const categories = page.locator('[data-route="/categories-list"]');
-      await categories.getByRole('button', { name: 'Sarees' }).click();
-      await expect(page).toHaveURL(/\/design-list$/);
+      await expect(page.locator('[data-route="/categories-list"] .category-item').first()).toBeVisible();
+      // Every screen is built; a path of no screen (an old link) stands for one that is not.
+      await page.evaluate(() => {
+        history.pushState(null, '', '/no-such-screen');
+        dispatchEvent(new PopStateEvent('popstate'));
+      });
       const missing = page.locator('[data-route="missing"]');
       await expect(missing.getByRole('alert')).toContainText('This page is not available yet');
       await pageInFront(page);

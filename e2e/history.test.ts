@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { systemBack } from './support/app';
+import { settle, systemBack } from './support/app';
 import * as double from './support/double';
 import { openedLinks, routePage, startAs, tapTile } from './support/history';
 
@@ -94,7 +94,7 @@ test('"View Status" opens a web status page outside the app and refuses any othe
   await (await popup).close();
 
   await shownTab(page).locator('[data-slug="ORD-01006"]').getByText('View Status').click();
-  await page.waitForTimeout(200);
+  await settle(page);
   expect(await openedLinks(page)).toHaveLength(1);
 });
 
@@ -121,7 +121,7 @@ test.describe('failed loads', () => {
         await expect(page.locator('ion-alert')).toHaveCount(0);
       }
       // No retry by itself.
-      await page.waitForTimeout(300);
+      await settle(page);
       expect(await double.requests('GET', '/api/booking/get-orders/')).toHaveLength(1);
       await tryAgain.click();
       await expect(shownTab(page).locator('.order-item').first()).toBeVisible();

@@ -31,7 +31,7 @@ test.describe('announcements', () => {
 
     // A notice of another kind does nothing when tapped.
     await card(page, 'Our offices are closed').click();
-    await page.waitForTimeout(200);
+    await settle(page);
     await expect(page).toHaveURL(/\/announcement$/);
     expect(await openedLinks(page)).toEqual([]);
   });
@@ -42,7 +42,7 @@ test.describe('announcements', () => {
     await openAnnouncements(page);
     await expect(announcements(page).getByText('Announcements', { exact: true })).toBeVisible();
     await double.waitForRequest('GET', '/api/notifications/get-notifications/');
-    await page.waitForTimeout(200);
+    await settle(page);
     await expect(announcements(page).locator('.announcement')).toHaveCount(0);
 
     await double.setSwitch({ method: 'GET', path: '/api/notifications/', status: 403, times: 1 });
@@ -217,7 +217,7 @@ test.describe('feedback', () => {
     await double.waitForRequest('POST', '/master/submit-feedback/');
     await feedback(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/brands-list$/);
-    await page.waitForTimeout(1200);
+    await settle(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
@@ -245,7 +245,13 @@ test.describe('small screens', () => {
   });
 
   test('the order summary shows its three fixed figures', async ({ page }) => {
-    await page.goto('/order-summary');
+    // No screen links to it: it is opened by its route name once the app runs.
+    await page.goto('/');
+    await expect(page.locator('ion-button.async-flat-button:visible', { hasText: 'Login' })).toBeVisible();
+    await page.evaluate(() => {
+      history.pushState(null, '', '/order-summary');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
     const summary = routePage(page, '/order-summary');
     await expect(summary.getByText('Order Summary')).toBeVisible();
     await expect(summary.locator('.order-summary__card')).toHaveText(['1.1kOrdered', '900Dispatched', '117Pending']);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoUsers, readStore, seedStore, settle, systemBack } from './support/app';
+import { demoUsers, readStore, seedStore, settle, storedRaw, systemBack } from './support/app';
 import { DOUBLE_URL, requests, reset, setConfig, setSwitch, waitForRequest } from './support/double';
 
 // Login, session resume, push messages, the brands home screen and the customer choice,
@@ -196,7 +196,7 @@ test.describe('session resume', () => {
         await expectResumedOn(page, route);
       } else {
         await expect(loginButton(page)).toBeVisible();
-        await page.waitForTimeout(400);
+        await settle(page);
         await expect(page).toHaveURL(/\/$/);
       }
     });
@@ -205,7 +205,7 @@ test.describe('session resume', () => {
   test('a fresh installation stays on the form', async ({ page }) => {
     await page.goto('/');
     await expect(loginButton(page)).toBeVisible();
-    await page.waitForTimeout(400);
+    await settle(page);
     await expect(page).toHaveURL(/\/$/);
   });
 });
@@ -260,7 +260,7 @@ test.describe('push messages', () => {
     await open('javascript:alert(1)');
     await open(JSON.stringify({ brand, category: 'Kurta Sets' }));
     await open(JSON.stringify({ brand, category, classified_view: true }));
-    await page.waitForTimeout(400);
+    await settle(page);
     expect(await device(page, (d) => d.openedLinks)).toEqual(['https://example.com/offer']);
     expect(await readStore(page, 'brand')).toBe('0');
     expect(await readStore(page, 'category')).toBe('0');
@@ -306,7 +306,7 @@ test.describe('brands home screen', () => {
     await expect.poll(() => readStore(page, 'fcmToken')).toBe('true');
     await expect(brandCards(page)).toHaveCount(3);
     // One load per showing of the screen.
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await requests('GET', BRANDS)).toHaveLength(1);
     expect(await requests('POST', MAINTAIN_FCM)).toHaveLength(1);
   });
@@ -437,12 +437,16 @@ test.describe('customer choice and logout', () => {
     await expect(customerRows(page).first()).toBeVisible();
     await customerRows(page).first().click();
     await expect(brandCards(page)).toHaveCount(3);
+    await settle(page);
+    // Login wrote the session keys; logout must write "0" over each (a missing key would also read "0").
+    for (const key of ['token', 'user', 'organization', 'user_type']) expect(await storedRaw(page, key), key).not.toBeNull();
+    for (const key of ['token', 'user', 'organization', 'user_type']) expect(await readStore(page, key), key).not.toBe('0');
     await page.locator('[data-route="/brands-list"]').getByRole('button', { name: 'Menu' }).click();
     await drawer(page).locator('[data-tile="logout"]').click();
     await expect(page).toHaveURL(/\/login_page$/);
     await expect(loginButton(page)).toBeVisible();
     await settle(page);
-    for (const key of ['token', 'user', 'organization', 'user_type']) expect(await readStore(page, key)).toBe('0');
+    for (const key of ['token', 'user', 'organization', 'user_type']) expect(await storedRaw(page, key), key).toBe('0');
     expect(await readStore(page, 'full_name')).toBe('Arjun Mehta');
     expect(await readStore(page, 'fcmToken')).toBe('true');
     expect(await readStore(page, 'erp_customer_id')).not.toBe('0');
@@ -455,7 +459,7 @@ test.describe('customer choice and logout', () => {
       }),
     );
     await expect.poll(() => device(page, (d) => d.notifications.length)).toBe(1);
-    await page.waitForTimeout(200);
+    await settle(page);
     expect(await device(page, (d) => d.notifications.length)).toBe(1);
   });
 });

@@ -35,9 +35,22 @@ export async function readStore(page: Page, key: string): Promise<string> {
   );
 }
 
-/** Waits until the app's store writes have landed (they are started, not awaited). */
+/** A stored key exactly as kept, or null when nothing is stored under it. */
+export async function storedRaw(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    ({ key, prefix, tokenKey }) => localStorage.getItem(key === 'token' ? tokenKey : prefix + key),
+    { key, prefix: PREFIX, tokenKey: TOKEN_KEY },
+  );
+}
+
+/**
+ * Waits until the app has nothing left to do: its store writes have landed (they are started,
+ * not awaited, some in a task of their own), no request is on its way and the page is idle.
+ * Also what a test waits for before it checks that something did not happen.
+ */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(150);
+  await page.waitForFunction(() => typeof (window as never as { __appQuiet?: unknown }).__appQuiet === 'function');
+  await page.evaluate(() => (window as never as { __appQuiet: () => Promise<void> }).__appQuiet());
 }
 
 export const demoUsers = {

@@ -13,6 +13,7 @@ import { homeScreen, MissingScreen, preloadScreens, RoutePage, routes, unnamedRo
 import { IonPage } from '@ionic/react';
 import { registerTrackingTask } from '../platform/background';
 import { reportError } from '../platform/crash';
+import { installQuietHook } from './quiet_hook';
 import { showToast } from '../widgets/toast';
 
 let storeLoad: Promise<unknown> | undefined;
@@ -57,6 +58,7 @@ export function MyApp() {
       })
       .catch(reportError);
     registerTrackingTask();
+    installQuietHook();
     return () => {
       live = false;
     };

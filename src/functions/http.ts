@@ -50,12 +50,20 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+let inFlight = 0;
+
+/** Requests sent and not answered yet. */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
 // Every request ends: on a connection that hangs, the answer (its body too) is given up after
 // the time limit, so the screen takes its failure path instead of waiting for ever.
 async function send(url: URL, init: RequestInit): Promise<HttpResponse> {
   const ms = requestTimeLimitMs();
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), ms);
+  inFlight++;
   try {
     const res = await fetch(url, { ...init, signal: abort.signal });
     return { status: res.status, headers: res.headers, body: await res.text() };
@@ -63,6 +71,7 @@ async function send(url: URL, init: RequestInit): Promise<HttpResponse> {
     if (abort.signal.aborted) throw new RequestTimeoutError(url.pathname, ms);
     throw e;
   } finally {
+    inFlight--;
     clearTimeout(timer);
   }
 }

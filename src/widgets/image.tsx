@@ -90,12 +90,23 @@ export function CustomNetWorkImage({
         />
       )}
       {status === 'loading' && shownPlaceholder != null && <div className="net-image__placeholder">{shownPlaceholder}</div>}
-      {status === 'failed' && (
-        <button type="button" className="net-image__retry" aria-label="Picture not loaded, tap to retry" onClick={(e) => {
+      {status === 'failed' && !src && (
+        // Without an address there is nothing to load again: the logo alone, and the tap is the card's.
+        <div className="net-image__retry">
+          <img src={assets.pavoLogo} alt="" />
+        </div>
+      )}
+      {status === 'failed' && src && (
+        <button
+          type="button"
+          className="net-image__retry"
+          aria-label="Picture not loaded, tap to retry"
+          onClick={(e) => {
             // The retry only: not also the tap of the card that holds the picture.
             e.stopPropagation();
             setAttempt((a) => a + 1);
-          }}>
+          }}
+        >
           <img src={assets.pavoLogo} alt="" />
         </button>
       )}

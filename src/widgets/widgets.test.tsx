@@ -166,9 +166,17 @@ describe('CustomNetWorkImage', () => {
     expect(screen.getByText('loading')).toBeInTheDocument();
   });
 
-  it('shows the logo at once for an empty address', () => {
-    render(<CustomNetWorkImage src="" placeholder={<span>loading</span>} />);
+  it('shows the logo at once for an empty address, and leaves the tap to the card around it', () => {
+    const onCard = vi.fn();
+    render(
+      <button type="button" onClick={onCard}>
+        <CustomNetWorkImage src="" placeholder={<span>loading</span>} />
+      </button>,
+    );
     expect(document.querySelector('.net-image')).toHaveAttribute('data-status', 'failed');
+    expect(screen.queryByLabelText('Picture not loaded, tap to retry')).toBeNull();
+    fireEvent.click(document.querySelector('.net-image__retry')!);
+    expect(onCard).toHaveBeenCalledTimes(1);
   });
 });
 
