@@ -131,6 +131,11 @@ export class Design {
   }
 
   /** The query, ignoring case, is part of the design name, shade, shade family or group name. */
+  /** The picture's address to load: "" when the server sent none (kept as the text "null"). */
+  get pictureAddress(): string {
+    return this.imageUrl === 'null' ? '' : this.imageUrl;
+  }
+
   contains(query: string): boolean {
     return this.search.matches(query, [this.designName, this.shade, this.shadeFamily, this.groupName]);
   }

@@ -74,7 +74,7 @@ export const DesignCartItems = memo(function DesignCartItems({ entry, pending, f
           <div className="design-cart-card__logo">
             <img src={assets.kdLogo} alt="" />
           </div>
-          <CustomNetWorkImage src={design.imageUrl} className="design-cart-card__picture" placeholder={<LoadingAnimation className="design-cart-card__loading" />} />
+          <CustomNetWorkImage src={design.pictureAddress} className="design-cart-card__picture" placeholder={<LoadingAnimation className="design-cart-card__loading" />} />
           <div className="design-cart-card__name">{design.designName}</div>
           <div className="design-cart-card__shade">{`(${design.shade})`}</div>
         </div>

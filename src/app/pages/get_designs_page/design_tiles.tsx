@@ -79,7 +79,8 @@ function Picture({ design, hold, placeholder, className }: { design: Design; hol
   return (
     <CustomNetWorkImage
       className={`${className} design-picture`}
-      src={design.imageUrl}
+      // Without an address the tile shows the logo and keeps its tap (no retry).
+      src={design.pictureAddress}
       fit="contain"
       placeholder={<div className="design-picture__placeholder">{placeholder}</div>}
       hold={hold}
