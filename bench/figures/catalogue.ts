@@ -112,6 +112,23 @@ function watchProductList(page: Page) {
   });
 }
 
+/**
+ * When the products answer arrived (page clock): the app fetches it in its catalogue worker,
+ * whose own clock starts elsewhere; an answer fetched by the page itself is taken as it is.
+ */
+async function answerAt(page: Page): Promise<number> {
+  const inPage = await page.evaluate(() => (window as unknown as { __bench: { answer?: number } }).__bench.answer);
+  if (inPage !== undefined) return inPage;
+  for (const worker of page.workers()) {
+    const at = await worker.evaluate(() => {
+      const entry = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/booking/products/')).pop() as PerformanceResourceTiming | undefined;
+      return entry ? performance.timeOrigin + entry.responseEnd : undefined;
+    });
+    if (at !== undefined) return at - (await page.evaluate(() => performance.timeOrigin));
+  }
+  throw new Error('no products answer seen in the page or its workers');
+}
+
 async function openBigCategory(ctx: BenchContext, categoryId = BIG_CATEGORY) {
   const session = await apiLogin(ctx);
   const category = await mainCategory(ctx, session, categoryId);
@@ -121,13 +138,12 @@ async function openBigCategory(ctx: BenchContext, categoryId = BIG_CATEGORY) {
   await watchProductList(opened.page);
   await opened.page.goto('/');
   await opened.page.waitForFunction(
-    () => {
-      const b = (window as unknown as { __bench: { answer?: number; tiles?: number } }).__bench;
-      return b.tiles !== undefined && b.answer !== undefined;
-    },
+    () => (window as unknown as { __bench: { tiles?: number } }).__bench.tiles !== undefined,
     undefined,
     { timeout: 30_000 },
   );
+  const answer = await answerAt(opened.page);
+  await opened.page.evaluate((t) => ((window as unknown as { __bench: { answer?: number } }).__bench.answer = t), answer);
   return { ...opened, session };
 }
 
