@@ -187,7 +187,11 @@ export async function categoryProducts(ctx: BenchContext, session: Session, cate
  * Seeds a logged-in session before the page opens. With `category` the app resumes
  * straight into that category's product list; `store` adds further keys (e.g. "cart").
  */
-export async function seedSession(page: Page, session: Session, opts: { category?: JsonObject; store?: Record<string, string> } = {}) {
+export async function seedSession(
+  page: Page,
+  session: Session,
+  opts: { category?: JsonObject; store?: Record<string, string>; withoutBrand?: boolean } = {},
+) {
   await seedStore(page, {
     token: session.token,
     user_type: demoUsers[session.user].type,
@@ -195,7 +199,7 @@ export async function seedSession(page: Page, session: Session, opts: { category
     organization: text(session.answer.get('organization')),
     full_name: text(session.answer.get('full_name')),
     fcmToken: true,
-    brand: stringifyJson(MAIN_BRAND),
+    ...(opts.withoutBrand ? {} : { brand: stringifyJson(MAIN_BRAND) }),
     ...(opts.category ? { category: stringifyJson(opts.category) } : {}),
     ...opts.store,
   });

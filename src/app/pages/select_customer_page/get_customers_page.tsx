@@ -29,6 +29,17 @@ export default function GetCustomersPage() {
   const [query, setQuery] = useState('');
   const started = useRef(false);
   const chosen = useRef(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+
+  // Taken while the customers load, so the list can be drawn as soon as they are there.
+  useEffect(() => {
+    let on = true;
+    void content.current?.getScrollElement().then((el) => on && setScrollParent(el));
+    return () => {
+      on = false;
+    };
+  }, []);
 
   const load = useCallback(() => {
     setStatus('loading');
@@ -93,7 +104,7 @@ export default function GetCustomersPage() {
         title="Select Customer"
         start={<IonMenuButton menu={MENU_ID} autoHide={false} aria-label="Menu" />}
       />
-      <IonContent id={CONTENT_ID} className="customers-page" scrollY={status !== 'loading'}>
+      <IonContent ref={content} id={CONTENT_ID} className="customers-page" scrollY={status !== 'loading'}>
         {status === 'loading' && (
           <div className="customers-page__center">
             <PavoAnimation style={{ height: '10vh', width: '100%' }} />
@@ -114,7 +125,7 @@ export default function GetCustomersPage() {
                 onIonInput={(e) => search(String(e.detail.value ?? ''))}
               />
             </div>
-            <CustomerListView customers={shown} onTap={choose} />
+            <CustomerListView customers={shown} onTap={choose} scrollParent={scrollParent} />
           </>
         )}
       </IonContent>
