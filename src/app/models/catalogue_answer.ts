@@ -5,6 +5,7 @@ import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../
 import { Product, type ProductInit } from './product';
 import type { RawColor } from './category';
 import { RecordFormatError, textOf } from './read';
+import { searchTextOf } from './search_text';
 
 /** An object whose key order a plain object may have changed: fall back to the exact reader. */
 class OrderChanged extends Error {}
@@ -48,10 +49,6 @@ export interface ProductRow extends ProductInit {
   search: string;
 }
 
-/** The fields a search looks at (design name, shade, shade family, group), lower-cased, apart by line breaks. */
-export function searchTextOf(p: Pick<Product, 'designName' | 'shade' | 'shadeFamily' | 'groupName'>): string {
-  return [p.designName, p.shade, p.shadeFamily, p.groupName].map((f) => f.toLowerCase()).join('\n');
-}
 
 export function rowOf(p: Product): ProductRow {
   return {

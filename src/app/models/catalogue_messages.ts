@@ -20,3 +20,6 @@ export type CatalogueMessage =
   | { id: number; type: 'rows'; start: number; rows: PackedRows }
   | { id: number; type: 'done' }
   | { id: number; type: 'failed'; message: string };
+
+/** A load given up because a newer one started. */
+export class CatalogueSuperseded extends Error {}

@@ -2,7 +2,7 @@
 // and checks it, and the products are built here a slice at a time, one short task per slice.
 // Without a worker (tests, a worker that cannot start) the same reader runs here.
 import { productOf, readCatalogueAnswer, type CatalogueHead } from '../models/catalogue_answer';
-import type { CatalogueMessage, CatalogueRequest } from '../models/catalogue_messages';
+import { CatalogueSuperseded, type CatalogueMessage, type CatalogueRequest } from '../models/catalogue_messages';
 import { unpackRows } from '../models/catalogue_rows';
 import type { Product } from '../models/product';
 
@@ -19,9 +19,6 @@ export interface CatalogueAnswer {
   status: number;
   read(): Promise<LoadedCatalogue>;
 }
-
-/** A load given up because a newer one started. */
-export class CatalogueSuperseded extends Error {}
 
 function readHere(body: string, classified: boolean): LoadedCatalogue {
   const { head, rows } = readCatalogueAnswer(body, classified);

@@ -4,8 +4,9 @@ import { Cart, CartItem } from '../models/cart';
 import { currentCategory, storageService as defaultStorage } from '../constants/locators';
 import { addressOf, getHeader, getHttp, pathOf, type HttpResponse } from '../../functions/http';
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../functions/json';
-import { searchTextOf } from '../models/catalogue_answer';
-import { CatalogueSuperseded, fetchCatalogue, readCatalogue, type CatalogueAnswer, type LoadedCatalogue } from './catalogue_loader';
+import { searchTextOf } from '../models/search_text';
+import { CatalogueSuperseded } from '../models/catalogue_messages';
+import type { CatalogueAnswer, LoadedCatalogue } from './catalogue_loader';
 import { getBuildNumber } from '../../platform/app_info';
 import type { StorageServiceSharedPreferences } from '../../services/storage_service_shared_pref';
 
@@ -30,6 +31,9 @@ interface Deps {
 
 class LoadError extends Error {}
 
+// The catalogue's reader loads with the first catalogue, not with the first screen.
+const loader = () => import('./catalogue_loader');
+
 /** Longest stretch of idle-time work on the cart texts at a time, and the longest wait for idle time. */
 const PREFILL_SLICE_MS = 8;
 const PREFILL_WAIT_MS = 500;
@@ -47,8 +51,6 @@ function stockAvailable(v: JsonValue | undefined): boolean {
   if (typeof v === 'number') return v > 0;
   throw new LoadError('Stock value is neither a flag nor a number');
 }
-
-export { decodeCatalogue } from '../models/catalogue_answer';
 
 /** The main brand's catalogue of one category, its filters and search, the multi-selection and the cart. */
 export class Products extends Notifier {
@@ -117,9 +119,9 @@ export class Products extends Notifier {
     this.getCatalogue = get
       ? async (path, build, classified) => {
           const res = await get(path, build);
-          return { status: res.status, read: () => readCatalogue(res.body, classified) };
+          return { status: res.status, read: async () => (await loader()).readCatalogue(res.body, classified) };
         }
-      : (path, build, classified, onFirst) => fetchCatalogue(addressOf(path).href, getHeader(build), classified, onFirst);
+      : async (path, build, classified, onFirst) => (await loader()).fetchCatalogue(addressOf(path).href, getHeader(build), classified, onFirst);
     this.buildNumber = deps.buildNumber ?? getBuildNumber;
     if (typeof document !== 'undefined') {
       // A save still waiting is written before the app goes to the background or closes.
