@@ -43,9 +43,9 @@ function product(qr: string, group: string, desc = 'Solid'): Record<string, unkn
   };
 }
 
-/** `count` products, every third in the first group ("Linen - Solid"). */
-function answer(count: number, prefix = 'P'): string {
-  const products = Array.from({ length: count }, (_, i) => product(`${prefix}${i}`, i % 3 === 0 ? 'Linen' : 'Cotton'));
+/** `count` products, every third in the first group ("Linen - Solid", or `groups`' first). */
+function answer(count: number, prefix = 'P', groups = ['Linen', 'Cotton']): string {
+  const products = Array.from({ length: count }, (_, i) => product(`${prefix}${i}`, i % 3 === 0 ? groups[0] : groups[1]));
   return JSON.stringify({ legacy_view: true, sizes: ['38'], products });
 }
 
@@ -186,6 +186,24 @@ describe('the catalogue load through the worker', () => {
     await until(() => products.products.length === 30);
     await new Promise((r) => setTimeout(r, 20));
     expect(products.products.every((p) => p.qrCode.startsWith('NEW'))).toBe(true);
+  });
+
+  it('puts a newer answer in place whole when it starts while an older one has only its first group in', async () => {
+    const calls = stubFetch();
+    const products = await setup();
+    const older = products.fetchAndSetProducts();
+    await until(() => calls.length === 1);
+    calls[0].answer.resolve(new Response(answer(ROWS_PER_MESSAGE * 3, 'OLD')));
+    expect(await older).toBe(true);
+    expect(products.products.length).toBeLessThan(ROWS_PER_MESSAGE * 3);
+    // A search keeps the newer load from drawing ahead: it is put in place in one go.
+    products.changeSearchText('design');
+    const newer = products.fetchAndSetProducts();
+    await until(() => calls.length === 2);
+    calls[1].answer.resolve(new Response(answer(30, 'NEW', ['Wool', 'Silk'])));
+    expect(await newer).toBe(true);
+    expect(products.products.map((p) => p.qrCode)).toEqual(Array.from({ length: 30 }, (_, i) => `NEW${i}`));
+    expect([...products.options('Product Groups').keys()]).toEqual(['Wool', 'Silk']);
   });
 
   it('waits for the whole answer while a search narrows the list', async () => {

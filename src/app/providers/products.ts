@@ -79,8 +79,8 @@ export class Products extends Notifier {
   private readonly buildNumber: () => Promise<string>;
 
   private loadSeq = 0;
-  /** Only the first group of the answer being read is in place yet. */
-  private partial = false;
+  /** The load whose answer has only its first group in place yet (0: none). */
+  private partialLoad = 0;
   private latestLoad: Promise<boolean> | undefined;
   private loadedCategory: string | undefined;
   private catalogueRev = 0;
@@ -216,7 +216,7 @@ export class Products extends Notifier {
         if (seq !== this.loadSeq || this.searchText !== '' || early) return;
         early = true;
         this.apply(first);
-        this.partial = true;
+        this.partialLoad = seq;
         shown();
       });
     } catch (e) {
@@ -240,16 +240,16 @@ export class Products extends Notifier {
       return this.fail();
     }
     if (seq !== this.loadSeq) return this.latestLoad!;
-    const wasPartial = this.partial;
+    const wasPartial = this.partialLoad === seq;
     this.apply(read, { rest: wasPartial });
-    this.partial = false;
+    this.partialLoad = 0;
     // The screen took the first group as the end of the load: tell it the rest is in.
     if (wasPartial) this.notify();
     return true;
   }
 
   private fail(): false {
-    this.partial = false;
+    this.partialLoad = 0;
     // Nothing of an earlier category stays on screen after a failed load.
     this.products = [];
     this.byQr = new Map();
