@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonInput, IonMenuButton } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { storageService } from '../../constants/locators';
@@ -91,19 +91,20 @@ export default function GetCustomersPage() {
     })().catch(reportError);
   });
 
+  // Read at each redraw, but the drawer and the bar are drawn again only when they change: a
+  // typed search character redraws the list alone.
+  const fullName = storageService.getValue('full_name');
+  const organization = storageService.getValue('organization');
+  const drawer = useMemo(
+    () => <AppDrawer fullName={fullName} organization={organization} onLogout={logoutAction} contentId={CONTENT_ID} menuId={MENU_ID} />,
+    [fullName, organization],
+  );
+  const bar = useMemo(() => <PlainAppBar title="Select Customer" start={<IonMenuButton menu={MENU_ID} autoHide={false} aria-label="Menu" />} />, []);
+
   return (
     <>
-      <AppDrawer
-        fullName={storageService.getValue('full_name')}
-        organization={storageService.getValue('organization')}
-        onLogout={logoutAction}
-        contentId={CONTENT_ID}
-        menuId={MENU_ID}
-      />
-      <PlainAppBar
-        title="Select Customer"
-        start={<IonMenuButton menu={MENU_ID} autoHide={false} aria-label="Menu" />}
-      />
+      {drawer}
+      {bar}
       <IonContent ref={content} id={CONTENT_ID} className="customers-page" scrollY={status !== 'loading'}>
         {status === 'loading' && (
           <div className="customers-page__center">
