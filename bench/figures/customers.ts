@@ -133,6 +133,7 @@ async function searchKeystroke(ctx: BenchContext): Promise<number> {
       );
       await page.keyboard.press(key === ' ' ? 'Space' : key);
       latencies.push(await page.evaluate(() => (window as unknown as { __key: Promise<number> }).__key));
+      if (process.env.BENCH_DEBUG) console.error('key', JSON.stringify(key), JSON.stringify(next), Math.round(latencies[latencies.length - 1]));
     }
     return percentile(latencies, 95);
   } finally {
