@@ -138,11 +138,29 @@ async function freeTile(page: Page) {
   throw new Error('no product left to book on the list');
 }
 
-/** Waits until the stored cart holds the line; says what the page shows when it never does. */
-async function waitForSaved(page: Page, qr: string | null): Promise<void> {
+/** Taps on "ADD TO CART" before the figure gives up on one line. */
+const TAPS = 3;
+/** How long a tap's save may take before the tap is taken to have booked nothing. */
+const SAVE_WAIT_MS = 3000;
+
+/**
+ * Waits until the stored cart holds the line. False when it does not within `timeout` while the
+ * booking page still shows the quantity (the tap came before the page took it); after the last
+ * tap, says what the page shows.
+ */
+async function waitForSaved(page: Page, qr: string | null, timeout: number): Promise<boolean> {
   try {
-    await page.waitForFunction((code) => (localStorage.getItem('CapacitorStorage.cart') ?? '').includes(`"${code}":`), qr, { timeout: 10_000 });
+    await page.waitForFunction((code) => (localStorage.getItem('CapacitorStorage.cart') ?? '').includes(`"${code}":`), qr, { timeout });
+    return true;
   } catch (e) {
+    if (timeout < 10_000) {
+      const open = await page.evaluate(() => {
+        const screen = document.querySelector('[data-route="/single-product-page"]');
+        return screen !== null && !screen.classList.contains('ion-page-hidden');
+      });
+      // Still open: the tap booked nothing. Closed: the line was booked, its save is slow.
+      return open ? false : waitForSaved(page, qr, 10_000);
+    }
     const state = await page.evaluate((code) => ({
       bookingPage: document.querySelector('[data-route="/single-product-page"]')?.className ?? 'gone',
       fields: [...document.querySelectorAll('[data-route="/single-product-page"] .list-sizes input:not(.cloned-input)')].map((i) => (i as HTMLInputElement).value),
@@ -169,26 +187,37 @@ async function addOneLine(ctx: BenchContext): Promise<number> {
         throw new Error(`no quantity field to fill on the booking page of ${qr} (it shows: ${JSON.stringify(shown)}): ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`, { cause: e });
       });
       await field.fill('1');
-      await page.waitForTimeout(100);
-      await armTapTimer(page);
-      // Task boundaries and the write marks only: light enough not to sway the tap's own time.
-      await ctx.browser.startTracing(page, { categories: ['-*', 'toplevel', 'blink.user_timing'] });
-      let traced = true;
-      try {
-        await screen.getByRole('button', { name: 'ADD TO CART' }).click();
-        const { tap, from, to } = await tapTime(page);
-        await waitForSaved(page, qr);
-        const trace = await ctx.browser.stopTracing();
-        traced = false;
-        // A save written within the tap is part of the tap's time; one written later is timed
-        // by its own task, and the add counts as the longer of the two.
-        const later = (await page.evaluate(() => (window as unknown as { __written: number[] }).__written)).some((t) => t < from || t > to);
-        const save = later ? saveTaskTime(trace) : 0;
-        if (process.env.BENCH_DEBUG) console.error(`  add ${i + 1}: tap ${tap.toFixed(1)} ms, save ${later ? `task ${save.toFixed(1)} ms` : 'within the tap'}`);
-        times.push(Math.max(tap, save));
-      } finally {
-        if (traced) await ctx.browser.stopTracing();
+      // The page takes a typed quantity in a task after the input event; a tap before that
+      // books nothing. On a busy machine a fixed pause is not always enough: wait for a frame
+      // and a task after it, and should a tap still find nothing typed, tap again.
+      await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+      let timed: number | undefined;
+      for (let attempt = 1; timed === undefined; attempt++) {
+        await armTapTimer(page);
+        // Task boundaries and the write marks only: light enough not to sway the tap's own time.
+        await ctx.browser.startTracing(page, { categories: ['-*', 'toplevel', 'blink.user_timing'] });
+        let traced = true;
+        try {
+          await screen.getByRole('button', { name: 'ADD TO CART' }).click();
+          const { tap, from, to } = await tapTime(page);
+          const saved = await waitForSaved(page, qr, attempt < TAPS ? SAVE_WAIT_MS : 10_000);
+          if (!saved) {
+            if (process.env.BENCH_DEBUG) console.error(`  add ${i + 1}: the tap booked nothing yet, tapping again`);
+            continue;
+          }
+          const trace = await ctx.browser.stopTracing();
+          traced = false;
+          // A save written within the tap is part of the tap's time; one written later is timed
+          // by its own task, and the add counts as the longer of the two.
+          const later = (await page.evaluate(() => (window as unknown as { __written: number[] }).__written)).some((t) => t < from || t > to);
+          const save = later ? saveTaskTime(trace) : 0;
+          if (process.env.BENCH_DEBUG) console.error(`  add ${i + 1}: tap ${tap.toFixed(1)} ms, save ${later ? `task ${save.toFixed(1)} ms` : 'within the tap'}`);
+          timed = Math.max(tap, save);
+        } finally {
+          if (traced) await ctx.browser.stopTracing();
+        }
       }
+      times.push(timed);
       await screen.waitFor({ state: 'hidden' });
     }
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.cart') ?? '');

@@ -189,7 +189,11 @@ export async function categoryProducts(ctx: BenchContext, session: Session, cate
  * Seeds a logged-in session before the page opens. With `category` the app resumes
  * straight into that category's product list; `store` adds further keys (e.g. "cart").
  */
-export async function seedSession(page: Page, session: Session, opts: { category?: JsonObject; store?: Record<string, string> } = {}) {
+export async function seedSession(
+  page: Page,
+  session: Session,
+  opts: { category?: JsonObject; store?: Record<string, string>; withoutBrand?: boolean } = {},
+) {
   await seedStore(page, {
     token: session.token,
     user_type: demoUsers[session.user].type,
@@ -197,7 +201,7 @@ export async function seedSession(page: Page, session: Session, opts: { category
     organization: text(session.answer.get('organization')),
     full_name: text(session.answer.get('full_name')),
     fcmToken: true,
-    brand: stringifyJson(MAIN_BRAND),
+    ...(opts.withoutBrand ? {} : { brand: stringifyJson(MAIN_BRAND) }),
     ...(opts.category ? { category: stringifyJson(opts.category) } : {}),
     ...opts.store,
   });
@@ -213,4 +217,58 @@ export function median(values: number[]): number {
 export function percentile(values: number[], p: number): number {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
+}
+
+/**
+ * A fixed piece of work timed in a throttled page: reading and writing a JSON text of a few
+ * hundred records into Maps, the kind of work the app's own figures are made of. Its time
+ * moves with how much of the processor the page gets, so it is taken before and after every
+ * figure: when it is slower than on a quiet machine, the figure beside it is slower too.
+ */
+export async function calibrate(ctx: BenchContext): Promise<number> {
+  const { page, close } = await phonePage(ctx);
+  try {
+    await page.goto('about:blank');
+    // Given as text: the page must not see the helpers the bundler adds to named functions.
+    const times = await page.evaluate<number[]>(`(() => {
+      const rows = [];
+      for (let i = 0; i < 400; i++) rows.push({ id: 'P' + i, name: 'Design ' + (i % 37), sizes: ['38', '40', '42'], mrp: 999 + i });
+      const text = JSON.stringify({ rows });
+      const once = () => {
+        let n = 0;
+        for (let r = 0; r < 24; r++) {
+          const parsed = JSON.parse(text);
+          const byId = new Map();
+          for (const row of parsed.rows) byId.set(row.id, new Map(Object.entries(row)));
+          for (const [id, m] of byId) n += (id + m.get('name')).toLowerCase().indexOf('design 3') + String(m.get('mrp')).length;
+          n += JSON.stringify([...byId.keys()]).length;
+        }
+        return n;
+      };
+      once();
+      const out = [];
+      for (let k = 0; k < 7; k++) {
+        const t0 = performance.now();
+        once();
+        out.push(performance.now() - t0);
+      }
+      return out;
+    })()`);
+    return median(times);
+  } finally {
+    await close();
+  }
+}
+
+/**
+ * The calibration's time on a quiet machine (the fastest seen over repeated runs on the bench
+ * machine); BENCH_CALIBRATION_MS sets another machine's own.
+ */
+export const QUIET_CALIBRATION_MS = Number(process.env.BENCH_CALIBRATION_MS ?? 42);
+
+/** A figure taken while the calibration ran this much slower than on a quiet machine does not count. */
+export const BUSY_FACTOR = 1.25;
+
+export function isBusy(calibrationMs: number): boolean {
+  return calibrationMs > QUIET_CALIBRATION_MS * BUSY_FACTOR;
 }

@@ -18,7 +18,7 @@ export function bookingCustomer(user: DemoUser, erpCustomerId: string | undefine
     if (erpCustomerId === undefined || erpCustomerId === '' || erpCustomerId === '0') {
       return refuse(400, 'Choose a customer first');
     }
-    const customer = findAgentCustomer(erpCustomerId);
+    const customer = findAgentCustomer(erpCustomerId, user.username);
     return customer ?? refuse(400, `Unknown customer ${erpCustomerId}`);
   }
   return {

@@ -18,6 +18,8 @@ import {
 
 /** The double's category of 5,040 products. */
 const BIG_CATEGORY = '210';
+/** The double's category of 20,000 products (a whole season). */
+const LARGEST_CATEGORY = '214';
 
 const USERNAME_FIELD = 'input[name="username"]';
 
@@ -110,31 +112,63 @@ function watchProductList(page: Page) {
   });
 }
 
-async function openBigCategory(ctx: BenchContext) {
+/**
+ * When the products answer arrived (page clock): the app fetches it in its catalogue worker,
+ * whose own clock starts elsewhere; an answer fetched by the page itself is taken as it is.
+ */
+async function answerAt(page: Page): Promise<number> {
+  const inPage = await page.evaluate(() => (window as unknown as { __bench: { answer?: number } }).__bench.answer);
+  if (inPage !== undefined) return inPage;
+  for (const worker of page.workers()) {
+    const at = await worker.evaluate(() => {
+      const entry = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/booking/products/')).pop() as PerformanceResourceTiming | undefined;
+      return entry ? performance.timeOrigin + entry.responseEnd : undefined;
+    });
+    if (at !== undefined) return at - (await page.evaluate(() => performance.timeOrigin));
+  }
+  throw new Error('no products answer seen in the page or its workers');
+}
+
+async function openBigCategory(ctx: BenchContext, categoryId = BIG_CATEGORY) {
   const session = await apiLogin(ctx);
-  const category = await mainCategory(ctx, session, BIG_CATEGORY);
+  const category = await mainCategory(ctx, session, categoryId);
   const opened = await phonePage(ctx);
   await servePhotos(opened.page);
   await seedSession(opened.page, session, { category });
   await watchProductList(opened.page);
   await opened.page.goto('/');
   await opened.page.waitForFunction(
-    () => {
-      const b = (window as unknown as { __bench: { answer?: number; tiles?: number } }).__bench;
-      return b.tiles !== undefined && b.answer !== undefined;
-    },
+    () => (window as unknown as { __bench: { tiles?: number } }).__bench.tiles !== undefined,
     undefined,
     { timeout: 30_000 },
   );
+  const answer = await answerAt(opened.page);
+  await opened.page.evaluate((t) => ((window as unknown as { __bench: { answer?: number } }).__bench.answer = t), answer);
   return { ...opened, session };
 }
 
-async function firstTiles(ctx: BenchContext): Promise<number> {
-  const { page, close } = await openBigCategory(ctx);
+async function firstTiles(ctx: BenchContext, categoryId = BIG_CATEGORY): Promise<number> {
+  const { page, close } = await openBigCategory(ctx, categoryId);
   try {
     return await page.evaluate(() => {
       const b = (window as unknown as { __bench: { answer: number; tiles: number } }).__bench;
       return b.tiles - b.answer;
+    });
+  } finally {
+    await close();
+  }
+}
+
+/** The longest task between the answer's arrival and the first tiles (0: none over 50 ms). */
+async function answerLongestTask(ctx: BenchContext, categoryId: string): Promise<number> {
+  const { page, close } = await openBigCategory(ctx, categoryId);
+  try {
+    // Long tasks are reported a little after they end.
+    await page.waitForTimeout(300);
+    return await page.evaluate(() => {
+      const b = (window as unknown as { __bench: { answer: number; tiles: number; longTasks: PerformanceEntry[] } }).__bench;
+      const during = b.longTasks.filter((t) => t.startTime + t.duration > b.answer && t.startTime < b.tiles);
+      return during.reduce((m, t) => Math.max(m, t.duration), 0);
     });
   } finally {
     await close();
@@ -163,14 +197,14 @@ function expectedFirst(items: Item[], query: string, count: number): string[] {
 
 const SHOWN = 4;
 
-async function searchKeystroke(ctx: BenchContext): Promise<number> {
-  const { page, close, session } = await openBigCategory(ctx);
+async function searchKeystroke(ctx: BenchContext, categoryId = BIG_CATEGORY): Promise<number> {
+  const { page, close, session } = await openBigCategory(ctx, categoryId);
   if (process.env.BENCH_DEBUG) {
     page.on('crash', () => console.error('page crashed'));
     page.on('pageerror', (e) => console.error('page error', e.message));
   }
   try {
-    const items: Item[] = (await categoryProducts(ctx, session, BIG_CATEGORY)).map((p) => ({
+    const items: Item[] = (await categoryProducts(ctx, session, categoryId)).map((p) => ({
       qr: text(p.get('qr_code')),
       // design name, shade, shade family, group; then the description (for grouping only)
       fields: ['design_name', 'shade', 'shade_family', 'group__name', 'description'].map((k) =>
@@ -235,8 +269,8 @@ async function searchKeystroke(ctx: BenchContext): Promise<number> {
  * One row of tiles per frame (about 21,000 px/s on this phone, a hard fling held all the way
  * down): every frame brings a new row in, the heaviest steady case.
  */
-async function scrollLongestTask(ctx: BenchContext): Promise<number> {
-  const { page, close } = await openBigCategory(ctx);
+async function scrollLongestTask(ctx: BenchContext, categoryId = BIG_CATEGORY): Promise<number> {
+  const { page, close } = await openBigCategory(ctx, categoryId);
   try {
     await page.waitForTimeout(1500);
     return await page.evaluate(async () => {
@@ -267,9 +301,13 @@ async function scrollLongestTask(ctx: BenchContext): Promise<number> {
 const runs = (n: number) => Number(process.env.BENCH_RUNS ?? n);
 
 export const figures: Figure[] = [
-  { id: 'first-screen-js', label: 'JavaScript of the first screen (gzip)', unit: 'KB', budget: 200, runs: 3, measure: firstScreenJs },
-  { id: 'login-form', label: 'Navigation to a usable login form', unit: 'ms', budget: 800, runs: runs(5), measure: loginFormReady },
-  { id: 'first-tiles', label: '5,040-product category: answer to first tiles', unit: 'ms', budget: 500, runs: runs(5), measure: firstTiles },
-  { id: 'search-key', label: 'Search: typed character to list redrawn (p95)', unit: 'ms', budget: 100, runs: runs(3), measure: searchKeystroke },
-  { id: 'scroll-longest-task', label: 'Scroll through the whole category: longest task', unit: 'ms', budget: 50, runs: runs(3), measure: scrollLongestTask },
+  { id: 'first-screen-js', label: 'JavaScript of the first screen (gzip)', unit: 'KB', budget: 180, runs: 3, measure: firstScreenJs },
+  { id: 'login-form', label: 'Navigation to a usable login form', unit: 'ms', budget: 600, runs: runs(5), measure: loginFormReady },
+  { id: 'first-tiles', label: '5,040-product category: answer to first tiles', unit: 'ms', budget: 200, runs: runs(5), measure: (ctx) => firstTiles(ctx) },
+  { id: 'search-key', label: 'Search: typed character to list redrawn (p95)', unit: 'ms', budget: 100, runs: runs(3), measure: (ctx) => searchKeystroke(ctx) },
+  { id: 'scroll-longest-task', label: 'Scroll through the whole category: longest task', unit: 'ms', budget: 50, runs: runs(3), measure: (ctx) => scrollLongestTask(ctx) },
+  { id: 'first-tiles-20k', label: '20,000-product category: answer to first tiles', unit: 'ms', budget: 300, runs: runs(5), measure: (ctx) => firstTiles(ctx, LARGEST_CATEGORY) },
+  { id: 'answer-longest-task-20k', label: '20,000-product category: longest task from answer to first tiles', unit: 'ms', budget: 50, runs: runs(3), measure: (ctx) => answerLongestTask(ctx, LARGEST_CATEGORY) },
+  { id: 'search-key-20k', label: '20,000-product category: typed character to list redrawn (p95)', unit: 'ms', budget: 100, runs: runs(3), measure: (ctx) => searchKeystroke(ctx, LARGEST_CATEGORY) },
+  { id: 'scroll-longest-task-20k', label: '20,000-product category: scroll through the list, longest task', unit: 'ms', budget: 50, runs: runs(3), measure: (ctx) => scrollLongestTask(ctx, LARGEST_CATEGORY) },
 ];

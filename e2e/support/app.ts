@@ -55,6 +55,8 @@ export async function settle(page: Page): Promise<void> {
 
 export const demoUsers = {
   agent: { username: 'agent', password: 'agent123', type: 'PAVO-Agent' },
+  /** An agent with 2,000 customers (for the long-list figures). */
+  regional: { username: 'regional', password: 'regional123', type: 'PAVO-Agent' },
   distributor: { username: 'distributor', password: 'distributor123', type: 'Distributor' },
   customer: { username: 'customer', password: 'customer123', type: 'Customer' },
 } as const;

@@ -251,9 +251,27 @@ const SEEDS: CategorySeed[] = [
     qualities: ['Grade A', 'Grade B', null], fits: [],
     prices: [399, 599, 799, 999, 1299, 1599],
   },
+  {
+    // A whole season's trade-fair catalogue, for benchmarks of the product list at its largest.
+    id: 214, name: 'Trade Fair Season', groupId: 105, groupName: 'Clearance',
+    detailed: false, classified: false, combo: false, legacyView: true,
+    sizes: ['36', '38', '40', '42', '44', '46'], count: 20000,
+    accent: [60, 70, 110], bg: [234, 236, 244], secondary: [200, 170, 90], card: [242, 242, 248],
+    productGroups: [
+      [1401, 'Cotton'], [1402, 'Linen'], [1403, 'Denim'], [1404, 'Knits'],
+      [1405, 'Polyester'], [1406, 'Blends'], [1407, 'Silk'], [1408, 'Wool'],
+      [1409, 'Rayon'], [1410, 'Corduroy'], [1411, 'Twill'], [1412, 'Khadi'],
+    ],
+    descriptions: ['Full Sleeve', 'Half Sleeve', 'Sleeveless', 'Slim Fit', 'Regular Fit', 'Printed', 'Solid', 'Striped', 'Checked'],
+    descriptionLabel: 'Style',
+    qualities: ['Grade A', 'Grade B', null], fits: [],
+    prices: [399, 599, 799, 999, 1299, 1599, 1899],
+  },
 ];
 
 export const BENCH_CATEGORY_ID = 210;
+/** The largest category (20,000 products). */
+export const LARGEST_CATEGORY_ID = 214;
 
 const QR_PREFIX = '89012345';
 

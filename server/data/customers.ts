@@ -29,12 +29,15 @@ function gstin(rnd: Random, serial: number): string {
   return `27${letters}${String(serial % 10000).padStart(4, '0')}${pick(rnd, [...LETTERS])}1Z${serial % 10}`;
 }
 
+// Further shops of the same name, for agents with more customers than there are names.
+const BRANCHES = ['', ' & Sons', ' Bros', ' Plus', ' Point', ' Hub', ' Bazaar'];
+
 function generate(seed: number, count: number, firstErpId: number): CustomerRecord[] {
   const rnd = seeded(seed);
-  const names = shuffled(
-    rnd,
-    PREFIXES.flatMap((p) => KINDS.map((k) => `${p} ${k}`)),
-  ).slice(0, count);
+  const base = PREFIXES.flatMap((p) => KINDS.map((k) => `${p} ${k}`));
+  const all = count <= base.length ? base : BRANCHES.flatMap((b) => base.map((n) => n + b));
+  if (count > all.length) throw new Error(`at most ${all.length} customers`);
+  const names = shuffled(rnd, all).slice(0, count);
   return names
     .map((name, i) => {
       let place = pick(rnd, PLACES);
@@ -52,6 +55,16 @@ export const agentCustomers: readonly CustomerRecord[] = generate(20240601, 320,
 /** The distributor's own customers. */
 export const distributorCustomers: readonly CustomerRecord[] = generate(20240602, 20, 200001);
 
-export function findAgentCustomer(erpCustomerId: string): CustomerRecord | undefined {
-  return agentCustomers.find((c) => c.erpCustomerId === erpCustomerId);
+/** The customers of the demo agent who serves a whole region (2,000), for benchmarks of long lists. */
+export const regionalAgentCustomers: readonly CustomerRecord[] = generate(20240603, 2000, 500001);
+
+/** The customers an agent books for. */
+export function customersOfAgent(username: string): readonly CustomerRecord[] {
+  return username === REGIONAL_AGENT ? regionalAgentCustomers : agentCustomers;
+}
+
+export const REGIONAL_AGENT = 'regional';
+
+export function findAgentCustomer(erpCustomerId: string, username = 'agent'): CustomerRecord | undefined {
+  return customersOfAgent(username).find((c) => c.erpCustomerId === erpCustomerId);
 }

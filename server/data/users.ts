@@ -26,6 +26,17 @@ export const demoUsers: readonly DemoUser[] = [
     gstin: '',
   },
   {
+    // An agent serving a whole region: 2,000 customers (see data/customers).
+    username: 'regional',
+    password: 'regional123',
+    userType: 'PAVO-Agent',
+    fullName: 'Kavita Rao',
+    organization: 'PAVO Regional Sales',
+    erpCustomerId: null,
+    place: 'Mumbai',
+    gstin: '',
+  },
+  {
     username: 'distributor',
     password: 'distributor123',
     userType: 'Distributor',

@@ -118,6 +118,16 @@ describe('products', () => {
     expect(new Set(products.map((p) => `${p.group__name} - ${p.description}`)).size).toBeGreaterThan(40);
     expect(new Set(products.map((p) => p.qr_code)).size).toBe(products.length);
   });
+
+  it('has a category of 20,000 products in many groups, with codes of its own', async () => {
+    const { products } = await json<{ products: Product[] }>(await call(app, 'GET', '/api/booking/products/1/214/', { token: customer }));
+    const other = await json<{ products: Product[] }>(await call(app, 'GET', '/api/booking/products/1/210/', { token: customer }));
+    expect(products).toHaveLength(20000);
+    expect(new Set(products.map((p) => `${p.group__name} - ${p.description}`)).size).toBeGreaterThan(80);
+    const codes = new Set(products.map((p) => p.qr_code));
+    expect(codes.size).toBe(products.length);
+    expect(other.products.some((p) => codes.has(p.qr_code))).toBe(false);
+  });
 });
 
 describe('check-stock', () => {

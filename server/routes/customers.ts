@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { agentCustomers, distributorCustomers, type CustomerRecord } from '../data/customers';
+import { customersOfAgent, distributorCustomers, type CustomerRecord } from '../data/customers';
 import { jsonAnswer, needsSession, type AppEnv } from '../http';
 import type { DoubleState } from '../state';
 
@@ -15,7 +15,7 @@ export function customerRoutes(state: DoubleState): Hono<AppEnv> {
 
   // Users without customers of their own get an empty list.
   r.get('/booking/customers/', session, (c) =>
-    customersAnswer(c.get('user').userType === 'PAVO-Agent' ? agentCustomers : []),
+    customersAnswer(c.get('user').userType === 'PAVO-Agent' ? customersOfAgent(c.get('user').username) : []),
   );
 
   r.get('/booking/get-distributor-customers/', session, (c) =>

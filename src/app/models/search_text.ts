@@ -36,3 +36,8 @@ export class SearchFields {
     return this.lower;
   }
 }
+
+/** The fields a product's search looks at (design name, shade, shade family, group), lower-cased, apart by line breaks. */
+export function searchTextOf(p: { designName: string; shade: string; shadeFamily: string; groupName: string }): string {
+  return [p.designName, p.shade, p.shadeFamily, p.groupName].map((f) => f.toLowerCase()).join('\n');
+}

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeCatalogue, Products, type CartStore } from './products';
+import { Products, type CartStore } from './products';
+import { decodeCatalogue } from '../models/catalogue_answer';
 import { Product } from '../models/product';
 import { CartItem } from '../models/cart';
 import { Category } from '../models/category';

@@ -2,8 +2,11 @@ import { Notifier } from '../state/notifier';
 import { Product } from '../models/product';
 import { Cart, CartItem } from '../models/cart';
 import { currentCategory, storageService as defaultStorage } from '../constants/locators';
-import { getHttp, pathOf, type HttpResponse } from '../../functions/http';
+import { addressOf, getHeader, getHttp, pathOf, type HttpResponse } from '../../functions/http';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../functions/json';
+import { searchTextOf } from '../models/search_text';
+import { CatalogueSuperseded } from '../models/catalogue_messages';
+import type { CatalogueAnswer, LoadedCatalogue } from './catalogue_loader';
 import { getBuildNumber } from '../../platform/app_info';
 import type { StorageServiceSharedPreferences } from '../../services/storage_service_shared_pref';
 
@@ -33,16 +36,12 @@ interface Deps {
 
 class LoadError extends Error {}
 
+// The catalogue's reader loads with the first catalogue, not with the first screen.
+const loader = () => import('./catalogue_loader');
+
 /** Longest stretch of idle-time work on the cart texts at a time, and the longest wait for idle time. */
 const PREFILL_SLICE_MS = 8;
 const PREFILL_WAIT_MS = 500;
-
-function asText(v: JsonValue | undefined): string {
-  if (v === undefined || v === null) return 'null';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  throw new LoadError('Expected a text');
-}
 
 function quantity(text: string | undefined): number {
   const n = Number(text);
@@ -50,9 +49,7 @@ function quantity(text: string | undefined): number {
 }
 
 /** The fields a search looks at (design name, shade, shade family, group), lower-cased. */
-function searchText(p: Product): string {
-  return [p.designName, p.shade, p.shadeFamily, p.groupName].map((f) => f.toLowerCase()).join('\n');
-}
+const searchText = searchTextOf;
 
 /** The other brands' cart under the same key: its lines hold a design, not a product. */
 function isDesignCart(stored: JsonObject): boolean {
@@ -64,25 +61,6 @@ function stockAvailable(v: JsonValue | undefined): boolean {
   if (typeof v === 'boolean') return v;
   if (typeof v === 'number') return v > 0;
   throw new LoadError('Stock value is neither a flag nor a number');
-}
-
-// A key that a plain object would move to the front ("38", "0"), or an escape that might spell one.
-const ORDER_SENSITIVE = /"(?:0|[1-9]\d{0,9})"\s*:|\\u/;
-
-function toOrdered(v: unknown): JsonValue {
-  if (v === null || typeof v !== 'object') return v as JsonValue;
-  if (Array.isArray(v)) return v.map(toOrdered);
-  const out: JsonObject = new Map();
-  for (const k of Object.keys(v)) out.set(k, toOrdered((v as Record<string, unknown>)[k]));
-  return out;
-}
-
-/**
- * The catalogue answer runs to megabytes. Without keys whose order a plain object would
- * change, the native parser gives the same Maps in the same order, many times faster.
- */
-export function decodeCatalogue(body: string): JsonValue {
-  return ORDER_SENSITIVE.test(body) ? parseJson(body) : toOrdered(JSON.parse(body));
 }
 
 /** The main brand's catalogue of one category, its filters and search, the multi-selection and the cart. */
@@ -102,9 +80,18 @@ export class Products extends Notifier {
   loadStatus: number | null = null;
 
   private readonly get: (path: string, build: string) => Promise<HttpResponse>;
+  /** The catalogue's own request: fetched and read off the page's thread unless `get` was given. */
+  private readonly getCatalogue: (
+    path: string,
+    build: string,
+    classified: boolean,
+    onFirst: (first: LoadedCatalogue) => void,
+  ) => Promise<CatalogueAnswer>;
   private readonly buildNumber: () => Promise<string>;
 
   private loadSeq = 0;
+  /** The load whose answer has only its first group in place yet (0: none). */
+  private partialLoad = 0;
   private latestLoad: Promise<boolean> | undefined;
   private loadedCategory: string | undefined;
   private catalogueRev = 0;
@@ -143,6 +130,13 @@ export class Products extends Notifier {
     super();
     this.storageService = deps.storage ?? defaultStorage;
     this.get = deps.get ?? getHttp;
+    const get = deps.get;
+    this.getCatalogue = get
+      ? async (path, build, classified) => {
+          const res = await get(path, build);
+          return { status: res.status, read: async () => (await loader()).readCatalogue(res.body, classified) };
+        }
+      : async (path, build, classified, onFirst) => (await loader()).fetchCatalogue(addressOf(path).href, getHeader(build), classified, onFirst);
     this.buildNumber = deps.buildNumber ?? getBuildNumber;
     if (typeof document !== 'undefined') {
       // A save still waiting is written before the app goes to the background or closes.
@@ -198,15 +192,21 @@ export class Products extends Notifier {
 
   // ---- Catalogue -----------------------------------------------------------------------------
 
-  /** Loads the current category's products; true when a readable 200 answer was applied. */
+  /**
+   * Loads the current category's products; true when a readable 200 answer was applied. A long
+   * answer may complete this as soon as its first group is in place (the whole answer has been
+   * checked by then); the other products follow in answer order and the observers are told.
+   */
   fetchAndSetProducts(): Promise<boolean> {
     const seq = ++this.loadSeq;
-    const load = this.load(seq);
+    let shown: (ok: boolean) => void = () => undefined;
+    const early = new Promise<boolean>((resolve) => (shown = resolve));
+    const load = Promise.race([early, this.load(seq, () => shown(true))]);
     this.latestLoad = load;
     return load;
   }
 
-  private async load(seq: number): Promise<boolean> {
+  private async load(seq: number, shown: () => void): Promise<boolean> {
     this.getCart();
     this.selectedProducts = new Map();
     this.sizeCounts = new Map();
@@ -218,14 +218,24 @@ export class Products extends Notifier {
     if (this.loadedCategory !== undefined && this.loadedCategory !== key) this.searchText = '';
     this.loadedCategory = key;
 
-    let res: HttpResponse | undefined;
+    const classified = category.classifiedView === true;
+    let res: CatalogueAnswer | undefined;
     try {
       const path = isAgent
         ? pathOf('booking/products', category.erpCustomerId, category.serverId, category.categoryId)
         : pathOf('booking/products', category.serverId, category.categoryId);
       const build = await this.buildNumber();
-      res = await this.get(path, build);
+      let early = false;
+      res = await this.getCatalogue(path, build, classified, (first) => {
+        // Drawn ahead only while nothing narrows the list: with a search, its first tiles may lie anywhere.
+        if (seq !== this.loadSeq || this.searchText !== '' || early) return;
+        early = true;
+        this.apply(first);
+        this.partialLoad = seq;
+        shown();
+      });
     } catch (e) {
+      if (e instanceof CatalogueSuperseded) return this.latestLoad!;
       console.log('Products load failed', e);
     }
     // Only the newest load applies its answer; older callers get the newest one's result.
@@ -235,16 +245,26 @@ export class Products extends Notifier {
     this.loadStatus = res?.status ?? null;
     if (!res || res.status !== 200) return this.fail();
 
+    let read: LoadedCatalogue;
     try {
-      this.apply(res.body, category.classifiedView === true);
-      return true;
+      // Read away from the page's thread; nothing of it is used unless all of it was readable.
+      read = await res.read();
     } catch (e) {
+      if (seq !== this.loadSeq || e instanceof CatalogueSuperseded) return this.latestLoad!;
       console.log('Products answer unreadable', e);
       return this.fail();
     }
+    if (seq !== this.loadSeq) return this.latestLoad!;
+    const wasPartial = this.partialLoad === seq;
+    this.apply(read, { rest: wasPartial });
+    this.partialLoad = 0;
+    // The screen took the first group as the end of the load: tell it the rest is in.
+    if (wasPartial) this.notify();
+    return true;
   }
 
   private fail(): false {
+    this.partialLoad = 0;
     // Nothing of an earlier category stays on screen after a failed load.
     this.products = [];
     this.byQr = new Map();
@@ -256,68 +276,43 @@ export class Products extends Notifier {
     return false;
   }
 
-  private apply(body: string, classified: boolean): void {
-    const answer = decodeCatalogue(body);
-    if (!isJsonObject(answer)) throw new LoadError('Answer is not an object');
-
-    const legacy = answer.get('legacy_view');
-    if (legacy !== undefined && legacy !== null && typeof legacy !== 'boolean') throw new LoadError('legacy_view');
-    const rawSizes = answer.get('sizes');
-    if (rawSizes !== undefined && rawSizes !== null && !Array.isArray(rawSizes)) throw new LoadError('sizes');
-    const sizes = Array.isArray(rawSizes) ? rawSizes.map(asText) : undefined;
-
-    const description: FilterOptions = new Map();
-    const shades: FilterOptions = new Map();
-    const groups: FilterOptions = new Map();
-    const selected = new Map<string, Product[]>();
-    const counts = new Map<string, Map<string, number>>();
-    const list: Product[] = [];
-    const priceRange: number[] = [];
-    const currRange: number[] = [];
-
-    if (!classified) {
-      const raw = answer.get('products');
-      if (!Array.isArray(raw)) throw new LoadError('products');
-      let low = 99999.0;
-      let high = 0.0;
-      for (const el of raw) {
-        if (!isJsonObject(el)) throw new LoadError('product is not an object');
-        const p = Product.fromJson(el);
-        p.inCart = this.cart.items.has(p.qrCode);
-        list.push(p);
-        if (!selected.has(p.description)) {
-          selected.set(p.description, []);
-          counts.set(p.description, new Map());
-        }
-        if (!groups.has(p.groupName)) groups.set(p.groupName, false);
-        if (!shades.has(p.shadeFamily)) shades.set(p.shadeFamily, false);
-        if (!description.has(p.description)) description.set(p.description, false);
-        if (p.mrp !== null && p.mrp !== undefined) {
-          if (p.mrp < low) low = p.mrp;
-          if (p.mrp > high) high = p.mrp;
-        }
-      }
-      currRange.push(low, high);
-      priceRange.push(low, high);
+  /**
+   * Puts a read answer in place. `rest` completes one whose first group was put in place ahead:
+   * the filters and the selection made meanwhile stay, only the products are completed.
+   */
+  private apply(read: LoadedCatalogue, opts: { rest?: boolean } = {}): void {
+    const { head, products: list } = read;
+    const byQr = new Map<string, Product>();
+    for (const p of list) {
+      p.inCart = this.cart.items.has(p.qrCode);
+      if (!byQr.has(p.qrCode)) byQr.set(p.qrCode, p);
     }
-
-    // Applied only once the whole answer has been read.
-    this.filters = new Map<string, FilterValue>([
-      ['Description', description],
-      ['Shades', shades],
-      ['Product Groups', groups],
-      ['Price Range', priceRange],
-      ['Curr Range', currRange],
-    ]);
-    console.log(stringifyJson(this.filters));
-    this.legacyView = typeof legacy === 'boolean' ? legacy : undefined;
-    this.sizes = sizes;
-    this.selectedProducts = selected;
-    this.sizeCounts = counts;
+    if (!opts.rest) {
+      const flags = (names: string[]): FilterOptions => new Map(names.map((n) => [n, false]));
+      const selected = new Map<string, Product[]>();
+      const counts = new Map<string, Map<string, number>>();
+      // Descriptions come in order of first occurrence, as the selection keeps them.
+      for (const d of head.descriptions) {
+        selected.set(d, []);
+        counts.set(d, new Map());
+      }
+      const range = head.withProducts ? head.priceRange : [];
+      this.filters = new Map<string, FilterValue>([
+        ['Description', flags(head.descriptions)],
+        ['Shades', flags(head.shadeFamilies)],
+        ['Product Groups', flags(head.groupNames)],
+        ['Price Range', [...range]],
+        ['Curr Range', [...range]],
+      ]);
+      console.log(stringifyJson(this.filters));
+      this.legacyView = head.legacyView;
+      this.sizes = head.sizes;
+      this.selectedProducts = selected;
+      this.sizeCounts = counts;
+    }
     this.products = list;
-    this.byQr = new Map();
-    for (const p of list) if (!this.byQr.has(p.qrCode)) this.byQr.set(p.qrCode, p);
-    this.haystacks = new Map(list.map((p) => [p, searchText(p)]));
+    this.byQr = byQr;
+    this.haystacks = read.search;
     this.catalogueRev++;
   }
 

@@ -6,7 +6,7 @@ import { Product } from '../models/product';
 import { Group, Section } from '../models/section';
 import { RecordFormatError, asObject, parsePrice, readList, readObject, readRaw, readTextListOrNull, readTextOrNull, textOf } from '../models/read';
 import { isJsonObject, type JsonObject } from '../../functions/json';
-import { decodeCatalogue } from './products';
+import { decodeCatalogue } from '../models/catalogue_answer';
 
 /** What one load read, applied to the holder only when the whole answer was read. */
 export interface SectionsRead {

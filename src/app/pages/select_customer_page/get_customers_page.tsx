@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonInput, IonMenuButton } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { storageService } from '../../constants/locators';
@@ -29,6 +29,17 @@ export default function GetCustomersPage() {
   const [query, setQuery] = useState('');
   const started = useRef(false);
   const chosen = useRef(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+
+  // Taken while the customers load, so the list can be drawn as soon as they are there.
+  useEffect(() => {
+    let on = true;
+    void content.current?.getScrollElement().then((el) => on && setScrollParent(el));
+    return () => {
+      on = false;
+    };
+  }, []);
 
   const load = useCallback(() => {
     setStatus('loading');
@@ -80,20 +91,21 @@ export default function GetCustomersPage() {
     })().catch(reportError);
   });
 
+  // Read at each redraw, but the drawer and the bar are drawn again only when they change: a
+  // typed search character redraws the list alone.
+  const fullName = storageService.getValue('full_name');
+  const organization = storageService.getValue('organization');
+  const drawer = useMemo(
+    () => <AppDrawer fullName={fullName} organization={organization} onLogout={logoutAction} contentId={CONTENT_ID} menuId={MENU_ID} />,
+    [fullName, organization],
+  );
+  const bar = useMemo(() => <PlainAppBar title="Select Customer" start={<IonMenuButton menu={MENU_ID} autoHide={false} aria-label="Menu" />} />, []);
+
   return (
     <>
-      <AppDrawer
-        fullName={storageService.getValue('full_name')}
-        organization={storageService.getValue('organization')}
-        onLogout={logoutAction}
-        contentId={CONTENT_ID}
-        menuId={MENU_ID}
-      />
-      <PlainAppBar
-        title="Select Customer"
-        start={<IonMenuButton menu={MENU_ID} autoHide={false} aria-label="Menu" />}
-      />
-      <IonContent id={CONTENT_ID} className="customers-page" scrollY={status !== 'loading'}>
+      {drawer}
+      {bar}
+      <IonContent ref={content} id={CONTENT_ID} className="customers-page" scrollY={status !== 'loading'}>
         {status === 'loading' && (
           <div className="customers-page__center">
             <PavoAnimation style={{ height: '10vh', width: '100%' }} />
@@ -114,7 +126,7 @@ export default function GetCustomersPage() {
                 onIonInput={(e) => search(String(e.detail.value ?? ''))}
               />
             </div>
-            <CustomerListView customers={shown} onTap={choose} />
+            <CustomerListView customers={shown} onTap={choose} scrollParent={scrollParent} />
           </>
         )}
       </IonContent>
