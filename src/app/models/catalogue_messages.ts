@@ -8,6 +8,8 @@ export interface CatalogueRequest {
   url: string;
   headers: Record<string, string>;
   classified: boolean;
+  /** The request's time limit (ms), answer included, as for every request of the app. */
+  limitMs: number;
 }
 
 export type CatalogueMessage =

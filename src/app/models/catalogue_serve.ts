@@ -18,7 +18,7 @@ export async function serveCatalogue(req: CatalogueRequest, post: Post): Promise
   const { id, classified } = req;
   let body: string;
   try {
-    const res = await fetch(req.url, { method: 'GET', headers: req.headers });
+    const res = await fetch(req.url, { method: 'GET', headers: req.headers, signal: AbortSignal.timeout(req.limitMs) });
     post({ id, type: 'status', status: res.status });
     // Only a 200 answer is read.
     if (res.status !== 200) return;

@@ -5,6 +5,7 @@ import { productOf, readCatalogueAnswer, type CatalogueHead } from '../models/ca
 import { CatalogueSuperseded, type CatalogueMessage, type CatalogueRequest } from '../models/catalogue_messages';
 import { unpackRows } from '../models/catalogue_rows';
 import type { Product } from '../models/product';
+import { requestTimeLimitMs } from '../../functions/config';
 
 export interface LoadedCatalogue {
   head: CatalogueHead;
@@ -179,11 +180,12 @@ export function fetchCatalogue(
   classified: boolean,
   onFirst?: (first: LoadedCatalogue) => void,
 ): Promise<CatalogueAnswer> {
+  const limitMs = requestTimeLimitMs();
   return new Promise<CatalogueAnswer>((resolve, reject) => {
-    const read = ask({ url, headers, classified }, (status) => resolve({ status, read: () => read! }), reject, onFirst);
+    const read = ask({ url, headers, classified, limitMs }, (status) => resolve({ status, read: () => read! }), reject, onFirst);
     if (read) return;
     void (async () => {
-      const res = await fetch(url, { method: 'GET', headers });
+      const res = await fetch(url, { method: 'GET', headers, signal: AbortSignal.timeout(limitMs) });
       const body = res.status === 200 ? await res.text() : '';
       return { status: res.status, read: () => Promise.resolve().then(() => readHere(body, classified)) };
     })().then(resolve, reject);

@@ -8,6 +8,7 @@ import { searchTextOf } from '../models/search_text';
 import { CatalogueSuperseded } from '../models/catalogue_messages';
 import type { CatalogueAnswer, LoadedCatalogue } from './catalogue_loader';
 import { getBuildNumber } from '../../platform/app_info';
+import { isNative } from '../../platform/native';
 import type { StorageServiceSharedPreferences } from '../../services/storage_service_shared_pref';
 
 export type FilterOptions = Map<string, boolean>;
@@ -130,7 +131,10 @@ export class Products extends Notifier {
     super();
     this.storageService = deps.storage ?? defaultStorage;
     this.get = deps.get ?? getHttp;
-    const get = deps.get;
+    // On the phone every request goes through the native HTTP of the shell (no cross-origin
+    // rules, the app's time limit): a worker's own fetch would not, so the answer is fetched by
+    // the request layer and read here.
+    const get = deps.get ?? (isNative() ? getHttp : undefined);
     this.getCatalogue = get
       ? async (path, build, classified) => {
           const res = await get(path, build);
