@@ -29,3 +29,11 @@ describe("the double's JSON reader and writer", () => {
     },
   );
 });
+
+describe("the double's JSON reader on a long text", () => {
+  it('reads a string of megabytes, escapes and all', () => {
+    const long = 'a\\"b\\\\c'.repeat(400_000);
+    const value = parseJson(`{"raw":"${long}"}`) as Map<string, string>;
+    expect(value.get('raw')).toBe('a"b\\c'.repeat(400_000));
+  });
+});

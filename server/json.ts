@@ -6,24 +6,39 @@ export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObj
 export type JsonObject = Map<string, JsonValue>;
 
 // One token at a time: punctuation, a string (escapes kept for JSON.parse), a number, a literal.
-// eslint-disable-next-line no-control-regex -- raw control characters are what strict JSON strings forbid
-const TOKEN = /\s*(?:([{}[\]:,])|("(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*")|(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)|(true|false|null))/y;
+// Strings are scanned by hand: a regular expression over a text of megabytes runs out of stack.
+const OTHER = /\s*(?:([{}[\]:,])|(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)|(true|false|null))/y;
+const SPACE = /\s*/y;
 
 type Token = { kind: 'punct' | 'string' | 'number' | 'literal'; text: string };
 
 function* tokens(text: string): Generator<Token> {
-  TOKEN.lastIndex = 0;
+  let at = 0;
   for (;;) {
-    const at = TOKEN.lastIndex;
-    const m = TOKEN.exec(text);
-    if (!m) {
-      if (text.slice(at).trim() === '') return;
-      throw new SyntaxError(`Unexpected input at position ${at}`);
+    SPACE.lastIndex = at;
+    SPACE.exec(text);
+    at = SPACE.lastIndex;
+    if (at >= text.length) return;
+    if (text[at] === '"') {
+      let i = at + 1;
+      for (;;) {
+        if (i >= text.length) throw new SyntaxError(`Unterminated string at position ${at}`);
+        const c = text.charCodeAt(i);
+        if (c === 0x22) break;
+        if (c < 0x20) throw new SyntaxError(`Control character in a string at position ${i}`);
+        i += c === 0x5c ? 2 : 1;
+      }
+      yield { kind: 'string', text: text.slice(at, i + 1) };
+      at = i + 1;
+      continue;
     }
+    OTHER.lastIndex = at;
+    const m = OTHER.exec(text);
+    if (!m) throw new SyntaxError(`Unexpected input at position ${at}`);
+    at = OTHER.lastIndex;
     if (m[1] !== undefined) yield { kind: 'punct', text: m[1] };
-    else if (m[2] !== undefined) yield { kind: 'string', text: m[2] };
-    else if (m[3] !== undefined) yield { kind: 'number', text: m[3] };
-    else yield { kind: 'literal', text: m[4] };
+    else if (m[2] !== undefined) yield { kind: 'number', text: m[2] };
+    else yield { kind: 'literal', text: m[3] };
   }
 }
 
