@@ -3,6 +3,14 @@ import { appInfo } from './app_info';
 const SECRET_KEYS = /^(authorization|token|password|fcm_token|cookie)$/i;
 const TOKEN_IN_TEXT = /(Token\s+)[A-Za-z0-9._~+/=-]+/g;
 let capture: ((e: unknown) => void) | undefined;
+let breadcrumb: ((crumb: Breadcrumb) => void) | undefined;
+
+export interface Breadcrumb {
+  level: 'info' | 'warning' | 'error';
+  category: string;
+  message: string;
+  data?: Record<string, unknown>;
+}
 
 /** Removes tokens, passwords and Authorization headers from anything sent to crash reporting. */
 export function scrub<T>(value: T, depth = 0): T {
@@ -39,10 +47,16 @@ export async function startCrashReporting(dsn: string | undefined): Promise<void
   );
   Sentry.setContext('app', { version: info.version, build: info.build });
   capture = (e) => Sentry.captureException(e);
+  breadcrumb = (crumb) => Sentry.addBreadcrumb(crumb);
+}
+
+/** A line of diagnostics kept with the next crash report (nothing without crash reporting). */
+export function addBreadcrumb(crumb: Breadcrumb): void {
+  breadcrumb?.(crumb);
 }
 
 /** Reports a caught error; without crash reporting it goes to the console only. */
 export function reportError(error: unknown): void {
-  console.error(error);
+  if (import.meta.env.DEV || import.meta.env.MODE === 'test') console.error(error);
   capture?.(error);
 }
