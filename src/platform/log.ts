@@ -17,19 +17,24 @@ function plain(detail: unknown, depth = 0): unknown {
   return detail;
 }
 
-function write(level: Level, message: string, details: unknown[]): void {
+function write(level: Level, parts: unknown[]): void {
+  const [first, ...rest] = parts;
+  const message = typeof first === 'string' ? first : '';
+  const details = typeof first === 'string' ? rest : parts;
   const safe = scrub(details.map((d) => plain(d)));
   const text = scrub(message);
   if (toConsole) {
     const out = level === 'error' ? console.error : level === 'warning' ? console.warn : console.log;
-    out(text, ...safe);
+    if (message) out(text, ...safe);
+    else out(...safe);
     return;
   }
   addBreadcrumb({ level, category: 'app', message: text, data: safe.length ? { details: safe } : undefined });
 }
 
+/** Each takes a line of text first (when it has one), then the details that go with it. */
 export const log = {
-  info: (message: string, ...details: unknown[]) => write('info', message, details),
-  warn: (message: string, ...details: unknown[]) => write('warning', message, details),
-  error: (message: string, ...details: unknown[]) => write('error', message, details),
+  info: (...parts: unknown[]) => write('info', parts),
+  warn: (...parts: unknown[]) => write('warning', parts),
+  error: (...parts: unknown[]) => write('error', parts),
 };
