@@ -12,6 +12,7 @@ import { apiRequest, getHttp, pathOf, postHttp, type HttpResponse } from '../../
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../functions/json';
 import { getBuildNumber } from '../../platform/app_info';
 import { CartSaver, type CartStore } from './cart_saver';
+import { AGENT, CUSTOMER } from '../models/user_type';
 
 export type { CartStore } from './cart_saver';
 
@@ -32,8 +33,6 @@ export class SectionsLoadError extends Error {
   override name = 'SectionsLoadError';
 }
 
-const AGENT = 'PAVO-Agent';
-const CUSTOMER = 'Customer';
 
 /** A quantity text as a whole number; anything that is not a number counts as 0. */
 export function wholeQuantity(text: string | null | undefined): number {

@@ -5,8 +5,8 @@ import { isJsonObject, obj, parseJson, type JsonObject } from '../../functions/j
 import { getBuildNumber } from '../../platform/app_info';
 import { getPushToken } from '../../platform/push';
 import { darkBlueToast, showToast } from '../../widgets/toast';
+import { AGENT } from '../../app/models/user_type';
 
-export const AGENT = 'PAVO-Agent';
 
 export const loginMessages = {
   update: 'Please update the app to Login',

@@ -2,10 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
 import { person, qrCodeOutline } from 'ionicons/icons';
 import type { Period, Venue } from '../../models/conference';
-import { reportError } from '../../../platform/crash';
 import { RingSpinner } from '../../../styles/elements/ring_spinner';
 import { TryAgainButton } from '../../../widgets/try_again_button';
-import { showUpdateDialog } from '../../../widgets/update_dialog';
+import { askToUpdate } from '../../../widgets/outdated_build';
 import { applyScan, getPeriodsAndVenues, scan, type CheckinFields } from './periods_and_venues';
 import './qr_scan_checkin.css';
 
@@ -44,7 +43,7 @@ export default function QrScanCheckin() {
     void getPeriodsAndVenues().then((result) => {
       if (!live.current || mine !== request.current) return;
       if (!result.ok) {
-        if (result.forbidden) void showUpdateDialog().catch(reportError);
+        if (result.forbidden) void askToUpdate();
         setStatus('error');
         return;
       }
