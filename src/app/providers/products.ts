@@ -6,6 +6,7 @@ import { getHttp, pathOf, type HttpResponse } from '../../functions/http';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../functions/json';
 import { getBuildNumber } from '../../platform/app_info';
 import { CartSaver, type CartStore } from './cart_saver';
+import { readStoredJson } from '../../functions/store_keys';
 
 export type FilterOptions = Map<string, boolean>;
 /** "Description", "Shades", "Product Groups" hold option flags; "Price Range" and "Curr Range" hold [low, high]. */
@@ -621,12 +622,7 @@ export class Products extends Notifier {
   getCart(): void {
     // A change not yet written would otherwise be undone by its older stored copy.
     this.flushSave();
-    let stored: JsonValue;
-    try {
-      stored = parseJson(this.storageService.getValue('cart'));
-    } catch {
-      return;
-    }
+    const stored = readStoredJson(this.storageService, 'cart');
     if (!isJsonObject(stored) || isDesignCart(stored)) return;
     // Every line that can be read is; one that cannot stays in the stored cart as it was and
     // the user is told once, rather than every line after it being lost with the next save.
