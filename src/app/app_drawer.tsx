@@ -4,13 +4,14 @@ import { storageService } from './constants/locators';
 import { navigator } from './navigation';
 import { drawerPageOpeners, routeNames } from './routes';
 import { reportError } from '../platform/crash';
+import { LOGOUT_KEYS } from '../functions/store_keys';
 
 /**
  * The shared logout: clears the session keys (the carts, brand, category and chosen
  * customer stay) and opens the login page in place of this one.
  */
 export function logoutAction(): void {
-  for (const key of ['token', 'user', 'organization', 'user_type']) storageService.setValue(key, '0');
+  for (const key of LOGOUT_KEYS) storageService.setValue(key, '0');
   void menuController.close().catch(reportError);
   // The old session's pages go with it: back from the login page must not walk into them.
   navigator.clearTo('/login_page');

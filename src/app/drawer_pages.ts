@@ -1,5 +1,6 @@
 import { navigator } from './navigation';
-import { AGENT, type UnnamedPage, type UnnamedPageOpeners } from '../widgets/my_drawer';
+import { AGENT } from './models/user_type';
+import { type UnnamedPage, type UnnamedPageOpeners } from '../widgets/my_drawer';
 
 // The drawer's screens without a route name live on paths of their own, outside the named
 // routes; every drawer host passes the same openers.

@@ -22,11 +22,10 @@ import { neumorphicCardStyle } from '../styles/neumorphism/neumorphicStyles';
 import { assets } from '../styles/assets';
 import { reportError } from '../platform/crash';
 import './widgets.css';
+import { AGENT, DISTRIBUTOR } from '../app/models/user_type';
 
 export const DRAWER_MENU_ID = 'pavo-drawer';
 
-export const AGENT = 'PAVO-Agent';
-export const DISTRIBUTOR = 'Distributor';
 
 /** Screens the drawer opens without a route name; a tile shows once its opener is given. */
 export type UnnamedPage = 'conferenceCheckIn' | 'conferenceTracking' | 'productDetails' | 'agentsOrderSummary';

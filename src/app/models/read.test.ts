@@ -11,6 +11,7 @@ import {
   readText,
   readTextOrNull,
   RecordFormatError,
+  textOf,
 } from './read';
 
 const json = (text: string) => parseJson(text) as JsonObject;
@@ -104,4 +105,17 @@ describe('prices', () => {
   it('parsePrice rejects a number too large to save', () => {
     expect(() => parsePrice('1e400')).toThrow(RecordFormatError);
   });
+});
+
+describe('textOf with a reader that wants plain values', () => {
+  const strict = (v: JsonValue) =>
+    textOf(v, () => {
+      throw new RecordFormatError('not text');
+    });
+  it.each([
+    ['"a"', 'a'],
+    ['3', '3'],
+    ['null', 'null'],
+  ])('%s reads as %s', (text, want) => expect(strict(parseJson(text))).toBe(want));
+  it.each(['[1]', '{"a":1}'])('%s is refused', (text) => expect(() => strict(parseJson(text))).toThrow(RecordFormatError));
 });

@@ -23,13 +23,14 @@ function wrongKind(key: string, wanted: string, v: JsonValue | undefined): never
 /**
  * The text form of one value: text unchanged, a number as JavaScript writes it (1 → "1",
  * 2.5 → "2.5"), true/false as "true"/"false", missing or null as "null". A list or an
- * object gives its JSON text.
+ * object gives its JSON text, or what `nested` makes of it (a reader that wants plain values
+ * throws there).
  */
-export function textOf(v: JsonValue | undefined): string {
+export function textOf(v: JsonValue | undefined, nested: (v: JsonValue[] | JsonObject) => string = stringifyJson): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return stringifyJson(v);
+  return nested(v);
 }
 
 /** The value under `key` as text (never fails). */
@@ -66,7 +67,7 @@ export function readListOrNull(obj: JsonObject, key: string): JsonValue[] | null
 /** A list or null whose elements are taken in their text form (picture addresses, size names). */
 export function readTextListOrNull(obj: JsonObject, key: string): string[] | null {
   const list = readListOrNull(obj, key);
-  return list === null ? null : list.map(textOf);
+  return list === null ? null : list.map((x) => textOf(x));
 }
 
 /** A list that must be there. */

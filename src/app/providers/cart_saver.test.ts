@@ -47,4 +47,42 @@ describe('CartSaver', () => {
     await tick();
     expect(s.writes).toEqual([]);
   });
+
+  it('after appended lines only adds their texts, and joins every line anew after any other change', () => {
+    const s = store();
+    const lines = new Map<string, { n: number }>([['a', { n: 1 }]]);
+    const json = vi.fn((item: { n: number }) => new Map([['n', item.n]]));
+    const saver = new CartSaver(() => s, () => lines, json, { joins: { count: () => lines.size }, kept: () => ['"x":{"bad":1}'] });
+    saver.save();
+    expect(s.writes[0]).toBe('{"x":{"bad":1},"a":{"n":1}}');
+    const b = { n: 2 };
+    lines.set('b', b);
+    saver.appendLine('b', b);
+    saver.save();
+    expect(s.writes[1]).toBe('{"x":{"bad":1},"a":{"n":1},"b":{"n":2}}');
+    // A changed line that was not told as appended: the count still matches, so it must be told.
+    lines.set('a', { n: 5 });
+    saver.rejoin();
+    saver.save();
+    expect(s.writes[2]).toBe('{"x":{"bad":1},"a":{"n":5},"b":{"n":2}}');
+    lines.delete('a');
+    saver.drop('a');
+    saver.rejoin();
+    saver.save();
+    expect(s.writes[3]).toBe('{"x":{"bad":1},"b":{"n":2}}');
+    expect(json).toHaveBeenCalledTimes(3);
+  });
+
+  it('tells a refused write when asked to check writes, and never checks otherwise', async () => {
+    const refused = vi.fn();
+    const checked = { getValue: () => '0', setValue: vi.fn(), setChecked: vi.fn(() => Promise.resolve(false)) };
+    new CartSaver(() => checked, () => new Map([['a', 1]]), (n) => n, { onRefused: refused }).save();
+    await tick();
+    expect(checked.setChecked).toHaveBeenCalledWith('cart', '{"a":1}');
+    expect(refused).toHaveBeenCalledTimes(1);
+    const plain = { getValue: () => '0', setValue: vi.fn(), setChecked: vi.fn(() => Promise.resolve(false)) };
+    new CartSaver(() => plain, () => new Map([['a', 1]]), (n) => n).save();
+    expect(plain.setValue).toHaveBeenCalledWith('cart', '{"a":1}');
+    expect(plain.setChecked).not.toHaveBeenCalled();
+  });
 });

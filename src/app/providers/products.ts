@@ -9,7 +9,8 @@ import { CatalogueSuperseded } from '../models/catalogue_messages';
 import type { CatalogueAnswer, LoadedCatalogue } from './catalogue_loader';
 import { getBuildNumber } from '../../platform/app_info';
 import { isNative } from '../../platform/native';
-import type { StorageServiceSharedPreferences } from '../../services/storage_service_shared_pref';
+import { CartSaver, type CartStore } from './cart_saver';
+import { readStoredJson } from '../../functions/store_keys';
 
 export type FilterOptions = Map<string, boolean>;
 /** "Description", "Shades", "Product Groups" hold option flags; "Price Range" and "Curr Range" hold [low, high]. */
@@ -21,13 +22,7 @@ export type OptionKind = (typeof optionKinds)[number];
 /** Amounts per description, then per size. */
 export type Amounts = Map<string, Map<string, number>>;
 
-/** What the holder needs of the key-value store. */
-export interface CartStore {
-  getValue: StorageServiceSharedPreferences['getValue'];
-  setValue: StorageServiceSharedPreferences['setValue'];
-  /** Where the store can tell whether the write reached the platform store (false: refused). */
-  setChecked?: StorageServiceSharedPreferences['setChecked'];
-}
+export type { CartStore } from './cart_saver';
 
 interface Deps {
   storage?: CartStore;
@@ -39,10 +34,6 @@ class LoadError extends Error {}
 
 // The catalogue's reader loads with the first catalogue, not with the first screen.
 const loader = () => import('./catalogue_loader');
-
-/** Longest stretch of idle-time work on the cart texts at a time, and the longest wait for idle time. */
-const PREFILL_SLICE_MS = 8;
-const PREFILL_WAIT_MS = 500;
 
 function quantity(text: string | undefined): number {
   const n = Number(text);
@@ -105,17 +96,7 @@ export class Products extends Notifier {
   private readonly productListeners = new Map<string, Set<() => void>>();
   private readonly productVersions = new Map<string, number>();
 
-  private saveQueued = false;
-  private saveTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Each line's `"qr":{...}` text, kept until the line changes. */
-  private readonly lineText = new Map<string, { item: CartItem; text: string }>();
-  private prefilling = false;
-  /**
-   * The text of the cart's first `count` lines without the closing brace (the last one written,
-   * or one prepared ahead), and the lines added after them since; dropped on any other change.
-   */
-  private joined: { body: string; count: number } | undefined;
-  private appended: CartItem[] = [];
+  private readonly saver: CartSaver<CartItem>;
   /** Stored lines that could not be read, each `"qr":{...}` text kept as it was so that saves keep them. */
   private readonly unreadable = new Map<string, string>();
   private unreadableSaid = false;
@@ -142,12 +123,17 @@ export class Products extends Notifier {
         }
       : async (path, build, classified, onFirst) => (await loader()).fetchCatalogue(addressOf(path).href, getHeader(build), classified, onFirst);
     this.buildNumber = deps.buildNumber ?? getBuildNumber;
-    if (typeof document !== 'undefined') {
-      // A save still waiting is written before the app goes to the background or closes.
-      const flush = () => this.flushSave();
-      window.addEventListener('pagehide', flush);
-      document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && flush());
-    }
+    this.saver = new CartSaver(
+      () => this.storageService,
+      () => this.cart.items,
+      (item) => item.toJSONString(),
+      {
+        joins: { count: () => this.cart.items.size },
+        // Lines that could not be read stay in the stored cart as they were.
+        kept: () => this.unreadable.values(),
+        onRefused: () => this.say('Could not save the cart'),
+      },
+    );
   }
 
   // ---- Notifications -------------------------------------------------------------------------
@@ -602,123 +588,40 @@ export class Products extends Notifier {
   onSubmit(item: CartItem, opts: { delete?: boolean } = {}): void {
     const qrCode = item.product.qrCode;
     const product = this.getProductByQrCode(qrCode);
-    if (this.unreadable.delete(qrCode) || opts.delete || this.cart.items.has(qrCode)) this.joined = undefined;
-    else this.appended.push(item);
+    if (this.unreadable.delete(qrCode) || opts.delete || this.cart.items.has(qrCode)) this.saver.rejoin();
+    else this.saver.appendLine(qrCode, item);
     if (opts.delete) {
       if (product) product.inCart = false;
       this.cart.items.delete(qrCode);
-      this.lineText.delete(qrCode);
+      this.saver.drop(qrCode);
     } else {
       if (product) product.inCart = true;
       this.cart.addItem(item);
       // Worked out now, so that the save only joins texts.
-      this.lineTextOf(qrCode, item);
+      this.saver.prepare(qrCode, item);
     }
     this.touch(qrCode);
-    this.queueSave();
+    // Written once, in a task of its own right after the one that made the change: the tap is
+    // not held up by the write, and a burst of changes writes once.
+    this.saver.queue();
     this.notify();
-  }
-
-  // Changes are written once, in a task of their own right after the one that made them: the
-  // tap that changed the cart is not held up by the write, and a burst of changes writes once.
-  private queueSave(): void {
-    if (this.saveQueued) return;
-    this.saveQueued = true;
-    this.saveTimer = setTimeout(() => {
-      this.saveTimer = undefined;
-      this.flushSave();
-    }, 0);
   }
 
   /** Writes a save that is still waiting, now. */
   flushSave(): void {
-    if (this.saveQueued) this.saveCart();
+    this.saver.flush();
   }
 
   /** Writes the whole cart under "cart" now (pending writes included). */
   saveCart(): void {
-    this.saveQueued = false;
-    if (this.saveTimer !== undefined) clearTimeout(this.saveTimer);
-    this.saveTimer = undefined;
-    const joined = this.cartText();
-    this.joined = joined;
-    this.appended = [];
-    const text = `${joined.body}}`;
-    const store = this.storageService;
-    if (!store.setChecked) {
-      store.setValue('cart', text);
-      return;
-    }
-    void store.setChecked('cart', text).then((ok) => {
-      if (!ok) this.say('Could not save the cart');
-    });
-  }
-
-  /** The cart's text without its closing brace: the last one and the lines added since, or all lines anew. */
-  private cartText(): NonNullable<Products['joined']> {
-    const last = this.joined;
-    const size = this.cart.items.size;
-    if (last && last.count + this.appended.length === size) {
-      if (this.appended.length === 0) return last;
-      const added = this.appended.map((item) => this.lineTextOf(item.product.qrCode, item)).join(',');
-      // Appended rather than copied: the engine keeps the pieces joined without copying the old text.
-      return { body: last.body === '{' ? `${last.body}${added}` : `${last.body},${added}`, count: size };
-    }
-    // Lines that could not be read stay in the stored cart as they were.
-    const parts: string[] = [...this.unreadable.values()];
-    for (const [qr, item] of this.cart.items) parts.push(this.lineTextOf(qr, item));
-    return { body: `{${parts.join(',')}`, count: size };
-  }
-
-  // Each line's JSON is kept until that line changes, so a save of a long cart only joins texts.
-  private lineTextOf(qr: string, item: CartItem): string {
-    let cached = this.lineText.get(qr);
-    if (!cached || cached.item !== item) {
-      cached = { item, text: `${stringifyJson(qr)}:${stringifyJson(item.toJSONString())}` };
-      this.lineText.set(qr, cached);
-    }
-    return cached.text;
-  }
-
-  /**
-   * Works out the texts of the lines read from the store when the app is idle, a few at a time,
-   * and joins them, so that the first save after the start only adds its own lines.
-   */
-  private prefillLineTexts(): void {
-    if (this.prefilling || typeof requestIdleCallback !== 'function') return;
-    this.prefilling = true;
-    const step = (deadline: IdleDeadline) => {
-      // Short slices, so that a tap meanwhile is not kept waiting; one that waited too long for
-      // idle time runs all the same.
-      const until = performance.now() + (deadline.didTimeout ? PREFILL_SLICE_MS : Math.min(PREFILL_SLICE_MS, deadline.timeRemaining()));
-      for (const [qr, item] of this.cart.items) {
-        if (performance.now() >= until) {
-          requestIdleCallback(step, { timeout: PREFILL_WAIT_MS });
-          return;
-        }
-        if (this.lineText.get(qr)?.item !== item) this.lineTextOf(qr, item);
-      }
-      this.prefilling = false;
-      const join = () => {
-        if (this.joined) return;
-        this.joined = this.cartText();
-        this.appended = [];
-      };
-      requestIdleCallback(join, { timeout: PREFILL_WAIT_MS });
-    };
-    requestIdleCallback(step, { timeout: PREFILL_WAIT_MS });
+    this.saver.save();
   }
 
   /** Merges the stored cart into memory. */
   getCart(): void {
     // A change not yet written would otherwise be undone by its older stored copy.
     this.flushSave();
-    let stored: JsonValue;
-    try {
-      stored = parseJson(this.storageService.getValue('cart'));
-    } catch {
-      return;
-    }
+    const stored = readStoredJson(this.storageService, 'cart');
     if (!isJsonObject(stored) || isDesignCart(stored)) return;
     // Every line that can be read is; one that cannot stays in the stored cart as it was and
     // the user is told once, rather than every line after it being lost with the next save.
@@ -737,24 +640,20 @@ export class Products extends Notifier {
         this.unreadable.set(qr, `${stringifyJson(qr)}:${stringifyJson(value)}`);
         damaged = true;
       }
-      this.joined = undefined;
-      this.appended = [];
+      this.saver.rejoin();
     }
     if (damaged && !this.unreadableSaid) {
       this.unreadableSaid = true;
       this.say('A line of the saved cart could not be read');
     }
-    if (this.cart.items.size > 0) this.prefillLineTexts();
+    if (this.cart.items.size > 0) this.saver.prefill();
   }
 
   /** Empties the cart in memory (after an order); the loaded products lose their in-cart marks. */
   clearCart(): void {
-    this.saveQueued = false;
-    clearTimeout(this.saveTimer);
-    this.joined = undefined;
-    this.appended = [];
+    this.saver.cancel();
+    this.saver.forget();
     this.cart.items = new Map();
-    this.lineText.clear();
     this.unreadable.clear();
     for (const p of this.products) {
       if (p.inCart) {

@@ -12,6 +12,8 @@ import { apiRequest, getHttp, pathOf, postHttp, type HttpResponse } from '../../
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../functions/json';
 import { getBuildNumber } from '../../platform/app_info';
 import { CartSaver, type CartStore } from './cart_saver';
+import { readStoredJson } from '../../functions/store_keys';
+import { AGENT, CUSTOMER } from '../models/user_type';
 
 export type { CartStore } from './cart_saver';
 
@@ -32,8 +34,6 @@ export class SectionsLoadError extends Error {
   override name = 'SectionsLoadError';
 }
 
-const AGENT = 'PAVO-Agent';
-const CUSTOMER = 'Customer';
 
 /** A quantity text as a whole number; anything that is not a number counts as 0. */
 export function wholeQuantity(text: string | null | undefined): number {
@@ -446,14 +446,8 @@ export class Sections extends Notifier {
   getCart(): void {
     // A change not yet written would otherwise be undone by its older stored copy.
     this.saver.flush();
-    let stored: JsonValue;
-    try {
-      stored = parseJson(this.storage.getValue('cart'));
-    } catch {
-      // Not JSON at all: it counts as an empty cart.
-      return;
-    }
-    this.cart.addAllFromJson(stored);
+    // Not JSON at all: reported, and it counts as an empty cart (the stored text stays).
+    this.cart.addAllFromJson(readStoredJson(this.storage, 'cart'));
   }
 
   getCartTotal(): string {

@@ -5,8 +5,8 @@ import { isJsonObject, obj, parseJson, type JsonObject } from '../../functions/j
 import { getBuildNumber } from '../../platform/app_info';
 import { getPushToken } from '../../platform/push';
 import { darkBlueToast, showToast } from '../../widgets/toast';
-
-export const AGENT = 'PAVO-Agent';
+import { AGENT } from '../../app/models/user_type';
+import { SESSION_KEYS } from '../../functions/store_keys';
 
 export const loginMessages = {
   update: 'Please update the app to Login',
@@ -14,8 +14,6 @@ export const loginMessages = {
   network: 'Network Error',
 } as const;
 
-/** Keys of the login answer stored under the same names. */
-const SESSION_KEYS = ['token', 'user_type', 'user', 'organization', 'full_name'] as const;
 /** Keys the screens read back as text: anything but text or null would break them later. */
 const TEXT_KEYS = ['user_type', 'organization', 'full_name'] as const;
 

@@ -1,6 +1,7 @@
 import { currentCategory, storageService } from '../../app/constants/locators';
 import { navigator } from '../../app/navigation';
 import { Category } from '../../app/models/category';
+import { textOf } from '../../app/models/read';
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../functions/json';
 import { launchURL } from '../../functions/launch_url';
 import { reportError } from '../../platform/crash';
@@ -26,11 +27,10 @@ export function flagOf(value: JsonValue | undefined, key: string): boolean {
   return !(value === '0' || value === 'false' || value === '');
 }
 
-function textOf(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  throw new BadRedirectRecord('"server_id" is not text');
+function serverIdText(value: JsonValue | undefined): string {
+  return textOf(value, () => {
+    throw new BadRedirectRecord('"server_id" is not text');
+  });
 }
 
 /**
@@ -52,7 +52,7 @@ export function readRedirectRecord(value: JsonValue): RedirectRecord | undefined
   category.detailedCardView = flagOf(value.get('detailed_card_view'), 'detailed_card_view');
   category.classifiedView = flagOf(value.get('classified_view'), 'classified_view');
   category.comboSplView = flagOf(value.get('combo_spl_view'), 'combo_spl_view');
-  category.serverId = textOf(brand.get('server_id'));
+  category.serverId = serverIdText(brand.get('server_id'));
   return { brandText: stringifyJson(brand), category };
 }
 

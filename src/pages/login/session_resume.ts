@@ -5,7 +5,7 @@ import { Category } from '../../app/models/category';
 import { KdCategory } from '../../app/models/kd_category';
 import type { Sections } from '../../app/providers/sections';
 import { isJsonObject, parseJson, type JsonObject } from '../../functions/json';
-import { AGENT } from './login_request';
+import { AGENT } from '../../app/models/user_type';
 
 export interface StoredSession {
   token: string;

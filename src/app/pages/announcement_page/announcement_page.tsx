@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLoad } from '../../state/use_load';
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, megaphone } from 'ionicons/icons';
 import { navigator } from '../../navigation';
@@ -59,21 +59,12 @@ function MessageCard({ announcement }: { announcement: Announcements }) {
   );
 }
 
+const noAnnouncements: readonly Announcements[] = [];
+
 /** The server's announcements: messages, in-app and video links, and promotions with a picture. */
 export default function AnnoucementPage() {
-  const [list, setList] = useState<readonly Announcements[]>([]);
-  const started = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    if (!started.current) {
-      started.current = true;
-      void getAnnouncement().then((read) => live && setList(read));
-    }
-    return () => {
-      live = false;
-    };
-  }, []);
+  // A failed load reads as no announcements (getAnnouncement never fails).
+  const list: readonly Announcements[] = useLoad(getAnnouncement).value ?? noAnnouncements;
 
   return (
     <>

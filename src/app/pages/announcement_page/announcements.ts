@@ -1,8 +1,7 @@
 import { getHttp } from '../../../functions/http';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../../functions/json';
 import { getBuildNumber } from '../../../platform/app_info';
-import { reportError } from '../../../platform/crash';
-import { showUpdateDialog } from '../../../widgets/update_dialog';
+import { askToUpdateOn } from '../../../widgets/outdated_build';
 import { RecordFormatError } from '../../models/read';
 
 export const ANNOUNCEMENTS_PATH = 'notifications/get-notifications/?server_id=1';
@@ -65,7 +64,7 @@ export async function getAnnouncement(): Promise<Announcements[]> {
     const build = await getBuildNumber();
     const res = await getHttp(ANNOUNCEMENTS_PATH, build);
     if (res.status === 200) return readAnnouncements(parseJson(res.body));
-    if (res.status === 403) void showUpdateDialog().catch(reportError);
+    askToUpdateOn(res.status);
   } catch (error) {
     console.error(error);
   }

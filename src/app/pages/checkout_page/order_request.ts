@@ -1,10 +1,11 @@
 import { addDays, format } from 'date-fns';
 import { pathOf, postHttp } from '../../../functions/http';
-import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../../functions/json';
+import { isJsonObject, parseJson } from '../../../functions/json';
 import { getBuildNumber } from '../../../platform/app_info';
-import { showUpdateDialog } from '../../../widgets/update_dialog';
+import { askToUpdateOn } from '../../../widgets/outdated_build';
+import { textOf } from '../../models/read';
+import { AGENT } from '../../models/user_type';
 
-export const AGENT = 'PAVO-Agent';
 
 /** One cart line as the order needs it. */
 export interface OrderLine {
@@ -60,8 +61,6 @@ export function orderPath(input: Pick<OrderInput, 'userType' | 'erpCustomerId' |
     : pathOf('booking/orders', input.serverId);
 }
 
-const asText = (v: JsonValue | undefined): string =>
-  v === undefined || v === null ? 'null' : typeof v === 'string' ? v : stringifyJson(v);
 
 export type OrderResult = { placed: true; orderId: string } | { placed: false };
 
@@ -73,14 +72,11 @@ export async function postOrder(input: OrderInput): Promise<OrderResult> {
     if (res.status === 200) {
       const answer = parseJson(res.body);
       const id = isJsonObject(answer) ? answer.get('id') : undefined;
-      const orderId = asText(id);
+      const orderId = textOf(id);
       console.log('Order id', orderId);
       return { placed: true, orderId };
     }
-    if (res.status === 403) {
-      void showUpdateDialog();
-      return { placed: false };
-    }
+    if (askToUpdateOn(res.status)) return { placed: false };
     console.log('Order refused with status', res.status);
     return { placed: false };
   } catch (e) {

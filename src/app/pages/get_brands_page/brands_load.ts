@@ -4,8 +4,7 @@ import { getHttp, postHttp } from '../../../functions/http';
 import { isJsonObject, obj, parseJson, type JsonValue } from '../../../functions/json';
 import { getBuildNumber } from '../../../platform/app_info';
 import { getPushToken } from '../../../platform/push';
-import { showUpdateDialog } from '../../../widgets/update_dialog';
-import { reportError } from '../../../platform/crash';
+import { askToUpdateOn } from '../../../widgets/outdated_build';
 
 export interface BrandsHome {
   brands: Brand[];
@@ -53,7 +52,7 @@ export async function loadBrandList(build: string): Promise<Brand[] | undefined>
         return Brand.fromJson(b);
       });
     }
-    if (res.status === 403) void showUpdateDialog().catch(reportError);
+    askToUpdateOn(res.status);
     return undefined;
   } catch (error) {
     logFailure(error, 'Brands');
@@ -94,7 +93,7 @@ export async function registerPushToken(): Promise<void> {
     const res = await postHttp('notifications/maintain-fcm/', obj([['fcm_token', token]]), build);
     console.log(res.status);
     if (res.status === 200) storageService.setValue('fcmToken', true);
-    else if (res.status === 403) void showUpdateDialog().catch(reportError);
+    else askToUpdateOn(res.status);
   } catch {
     // Silent: the next start of the screen tries again.
   }

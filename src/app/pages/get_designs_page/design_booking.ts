@@ -4,11 +4,12 @@
 import { getHttp, pathOf } from '../../../functions/http';
 import { parseJson } from '../../../functions/json';
 import { getBuildNumber } from '../../../platform/app_info';
-import { showUpdateDialog } from '../../../widgets/update_dialog';
+import { askToUpdateOn } from '../../../widgets/outdated_build';
 import { CartItem } from '../../models/cart';
 import type { Design } from '../../models/design';
 import { DesignCartItem } from '../../models/design_cart';
 import type { Product } from '../../models/product';
+import { AGENT, DISTRIBUTOR } from '../../models/user_type';
 import {
   cleanQuantity,
   nextWithStock,
@@ -18,9 +19,6 @@ import {
   StockAnswerError,
   type StockMap,
 } from '../get_products_page/booking/quantity';
-
-export const AGENT = 'PAVO-Agent';
-export const DISTRIBUTOR = 'Distributor';
 
 /** Longest quantity a design sheet takes. */
 export const DESIGN_QUANTITY_CHARS = 4;
@@ -139,6 +137,6 @@ export async function fetchDesignStock(serverId: string, product: Product, opts:
   const res = await getHttp(pathOf('booking/check-stock', serverId, product.qrCode), build);
   if (opts.print) console.log(res.body);
   if (res.status === 200) return readDesignStock(parseJson(res.body));
-  if (res.status === 403) void showUpdateDialog();
+  askToUpdateOn(res.status);
   return fallbackStock(product);
 }

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonToolbar } from '@ionic/react';
 import { close, pencil, search } from 'ionicons/icons';
-import { Brand } from '../../models/brand';
+import { storedBrand } from '../../helpers/stored_brand';
 import { currentCategory, seter, storageService } from '../../constants/locators';
 import { useSections } from '../../state/holders';
 import { navigator, useBackAction, useRouteArgs } from '../../navigation';
-import { isJsonObject, parseJson } from '../../../functions/json';
 import { setSecureWindow } from '../../../platform/secure_window';
 import { assets } from '../../../styles/assets';
 import { forgetKeptPictures } from '../../../widgets/image';
@@ -14,14 +13,6 @@ import { hexOr } from './design_tiles';
 import { useDesignSheets, useDesignTaps } from './design_actions';
 import './get_designs_page.css';
 
-function storedBrand(): Brand | undefined {
-  try {
-    const v = parseJson(storageService.getValue('brand'));
-    return isJsonObject(v) ? Brand.fromJson(v) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** One section's designs, grouped, with group chips, search and multi-selection. */
 export default function GetDesignsPage() {

@@ -2,22 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { Brand } from '../../models/brand';
+import { storedBrand } from '../../helpers/stored_brand';
 import { currentCategory, seter, storageService } from '../../constants/locators';
 import { useHoldersOnce } from '../../state/holders';
 import { navigator, useBackAction } from '../../navigation';
-import { isJsonObject, parseJson } from '../../../functions/json';
 import { KdAnimation, PavoAnimation } from '../get_brands_page/animation';
 import { TryAgainButton } from '../../../widgets/try_again_button';
-import { showUpdateDialog } from '../../../widgets/update_dialog';
+import { askToUpdateOn } from '../../../widgets/outdated_build';
 import { LegacyView } from './legacy_view';
 import { ProductsAppBar } from './products_app_bar';
 import './products_page.css';
 
-function storedBrand(): Brand | undefined {
-  const v = parseJson(storageService.getValue('brand'));
-  return isJsonObject(v) ? Brand.fromJson(v) : undefined;
-}
 
 function clearSeter(): void {
   if (seter.value) seter.setUp();
@@ -54,7 +49,7 @@ export default function GetProductsPage() {
     const ok = await products.fetchAndSetProducts();
     if (!live.current) return ok;
     setFlags({ loaded: ok, failed: !ok });
-    if (!ok && products.loadStatus === 403) void showUpdateDialog();
+    if (!ok) askToUpdateOn(products.loadStatus);
     return ok;
   }, [products]);
 
@@ -93,12 +88,7 @@ export default function GetProductsPage() {
           storageService.setValue('category', '0');
           storageService.setValue('cart', '0');
           products.clearCart();
-          let brand: Brand | undefined;
-          try {
-            brand = storedBrand();
-          } catch {
-            brand = undefined;
-          }
+          const brand = storedBrand();
           navigator.replace('/categories-list', { brand, screenname: `${brand?.name ?? ''} Categories` });
           clearSeter();
         } finally {
@@ -107,12 +97,7 @@ export default function GetProductsPage() {
       })();
       return;
     }
-    let brand: Brand | undefined;
-    try {
-      brand = storedBrand();
-    } catch {
-      brand = undefined;
-    }
+    const brand = storedBrand();
     storageService.setValue('category', '0');
     navigator.replace('/categories-list', { brand, screenname: { brand: brand?.id } });
     clearSeter();
@@ -125,7 +110,7 @@ export default function GetProductsPage() {
       if (ok) products.notify();
       else if (live.current) {
         setFlags({ loaded: false, failed: true });
-        if (products.loadStatus === 403) void showUpdateDialog();
+        askToUpdateOn(products.loadStatus);
       }
     } finally {
       e.detail.complete();

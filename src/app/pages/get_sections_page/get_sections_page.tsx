@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { Brand } from '../../models/brand';
+import { storedBrand } from '../../helpers/stored_brand';
 import { storageService } from '../../constants/locators';
 import { useSections } from '../../state/holders';
 import { navigator, useBackAction } from '../../navigation';
-import { isJsonObject, parseJson } from '../../../functions/json';
 import { KdAnimation } from '../get_brands_page/animation';
 import { ask } from '../../../widgets/confirm_dialog';
 import { TryAgainButton } from '../../../widgets/try_again_button';
@@ -15,11 +14,6 @@ import './get_sections_page.css';
 // The holder reads the sections answer with this; it comes with the screen, ready when the answer is.
 import '../../providers/sections_reader';
 
-function storedBrand(): Brand {
-  const v = parseJson(storageService.getValue('brand'));
-  if (!isJsonObject(v)) throw new TypeError('No brand stored');
-  return Brand.fromJson(v);
-}
 
 /** One category of the other brands: its sections with the units in the cart, the global search and the cart. */
 export default function SectionsPage() {
@@ -56,6 +50,7 @@ export default function SectionsPage() {
 
   const leave = useCallback(() => {
     const brand = storedBrand();
+    if (!brand) throw new TypeError('No brand stored');
     sections.setNull();
     navigator.replace('/categories-kd-list', { brand });
   }, [sections]);
@@ -67,12 +62,7 @@ export default function SectionsPage() {
       return;
     }
     if (sections.cart.size === 0) {
-      let brand: Brand | undefined;
-      try {
-        brand = storedBrand();
-      } catch {
-        brand = undefined;
-      }
+      const brand = storedBrand();
       storageService.setValue('category', '0');
       sections.setNull();
       navigator.replace('/categories-kd-list', { brand });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { Brand } from '../../models/brand';
+import { storedBrand } from '../../helpers/stored_brand';
 import { KdCategory } from '../../models/kd_category';
 import { RecordFormatError } from '../../models/read';
 import { storageService } from '../../constants/locators';
@@ -32,14 +33,6 @@ export function readKdCategories(body: string): KdCategory[] {
   });
 }
 
-function storedBrand(): Brand | undefined {
-  try {
-    const v = parseJson(storageService.getValue('brand'));
-    return isJsonObject(v) ? Brand.fromJson(v) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 type LoadState = { loaded: boolean; error: boolean; categories: KdCategory[] };
 

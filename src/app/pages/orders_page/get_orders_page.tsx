@@ -11,7 +11,7 @@ import { neumorphicCardStyle, neuMorphicSelectedStyle } from '../../../styles/ne
 import { assets } from '../../../styles/assets';
 import { SoftAppBar } from '../../../widgets/app_bars';
 import { TryAgainButton } from '../../../widgets/try_again_button';
-import { AGENT } from '../../../widgets/my_drawer';
+import { AGENT } from '../../models/user_type';
 import { PavoAnimation } from '../get_brands_page/animation';
 import { getOrders, type OrderTabs } from './orders_load';
 import { ORDER_ROW_HEIGHT } from './order_item';

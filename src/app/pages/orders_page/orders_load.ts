@@ -5,9 +5,8 @@ import { asObject, readList, readText, RecordFormatError } from '../../models/re
 import { getHttp } from '../../../functions/http';
 import { parseJson, type JsonObject } from '../../../functions/json';
 import { getBuildNumber } from '../../../platform/app_info';
-import { reportError } from '../../../platform/crash';
-import { showUpdateDialog } from '../../../widgets/update_dialog';
-import { AGENT } from '../../../widgets/my_drawer';
+import { askToUpdateOn } from '../../../widgets/outdated_build';
+import { AGENT } from '../../models/user_type';
 
 /** How far back the history reaches. */
 export const HISTORY_DAYS = 270;
@@ -78,7 +77,7 @@ export async function getOrders(now: Date = new Date()): Promise<OrdersLoad> {
     // The body is decoded before the status is looked at: a 403 that is not JSON is a plain failure.
     const body = parseJson(res.body);
     if (res.status === 200) return { ok: true, tabs: fileOrders(asObject(body, 'orders answer'), isAgent) };
-    if (res.status === 403) void showUpdateDialog().catch(reportError);
+    askToUpdateOn(res.status);
     return { ok: false };
   } catch (error) {
     console.error(error);

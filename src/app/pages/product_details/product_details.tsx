@@ -7,7 +7,7 @@ import { RingSpinner } from '../../../styles/elements/ring_spinner';
 import { SoftAppBar } from '../../../widgets/app_bars';
 import { showToast } from '../../../widgets/toast';
 import { TryAgainButton } from '../../../widgets/try_again_button';
-import { showUpdateDialog } from '../../../widgets/update_dialog';
+import { askToUpdate } from '../../../widgets/outdated_build';
 import { DETAIL_FIELDS, EMPTY_DETAILS, lookUpProduct, STOCK_FIELDS, type ProductDetailValues } from './product_lookup';
 import './product_details.css';
 
@@ -36,7 +36,7 @@ export default function ProductDetails() {
       setShowing(true);
       return;
     }
-    if (result.kind === 'outdated') await showUpdateDialog();
+    if (result.kind === 'outdated') await askToUpdate();
     if (ticket !== latest.current) return;
     setShowing(false);
     setError(true);

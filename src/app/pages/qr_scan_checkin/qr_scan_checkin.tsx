@@ -1,15 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
 import { person, qrCodeOutline } from 'ionicons/icons';
 import type { Period, Venue } from '../../models/conference';
-import { reportError } from '../../../platform/crash';
 import { RingSpinner } from '../../../styles/elements/ring_spinner';
 import { TryAgainButton } from '../../../widgets/try_again_button';
-import { showUpdateDialog } from '../../../widgets/update_dialog';
+import { useLoad } from '../../state/use_load';
+import { askToUpdate } from '../../../widgets/outdated_build';
 import { applyScan, getPeriodsAndVenues, scan, type CheckinFields } from './periods_and_venues';
 import './qr_scan_checkin.css';
-
-type Status = 'loading' | 'loaded' | 'error';
 
 function FieldRow({ caption, value, onChange, end }: { caption: string; value: string; onChange: (v: string) => void; end?: React.ReactNode }) {
   return (
@@ -22,48 +20,36 @@ function FieldRow({ caption, value, onChange, end }: { caption: string; value: s
   );
 }
 
+const noPeriods: Period[] = [];
+const noVenues: Venue[] = [];
+
 /** The agent's conference check-in form: the customer's details (typed, or from their QR code), venue and period. */
 export default function QrScanCheckin() {
-  const [status, setStatus] = useState<Status>('loading');
-  const [periods, setPeriods] = useState<Period[]>([]);
-  const [venues, setVenues] = useState<Venue[]>([]);
+  const { status, value, reload } = useLoad(async (current) => {
+    const result = await getPeriodsAndVenues();
+    if (result.ok) return result;
+    if (result.forbidden && current()) void askToUpdate();
+    return undefined;
+  });
+  const periods = value?.periods ?? noPeriods;
+  const venues = value?.venues ?? noVenues;
   const [period, setPeriod] = useState<Period | undefined>(undefined);
   const [venue, setVenue] = useState<Venue | undefined>(undefined);
   const [fields, setFields] = useState<CheckinFields>({ id: '', name: '', place: '' });
   const live = useRef(true);
-  const started = useRef(false);
-  const request = useRef(0);
-
-  const load = useCallback(() => {
-    const mine = ++request.current;
-    setStatus('loading');
-    setPeriods([]);
-    setVenues([]);
-    setPeriod(undefined);
-    setVenue(undefined);
-    void getPeriodsAndVenues().then((result) => {
-      if (!live.current || mine !== request.current) return;
-      if (!result.ok) {
-        if (result.forbidden) void showUpdateDialog().catch(reportError);
-        setStatus('error');
-        return;
-      }
-      setPeriods(result.periods);
-      setVenues(result.venues);
-      setStatus('loaded');
-    });
-  }, []);
 
   useEffect(() => {
     live.current = true;
-    if (!started.current) {
-      started.current = true;
-      load();
-    }
     return () => {
       live.current = false;
     };
-  }, [load]);
+  }, []);
+
+  const load = () => {
+    setPeriod(undefined);
+    setVenue(undefined);
+    reload();
+  };
 
   const runScan = async () => {
     const text = await scan();
