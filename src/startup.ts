@@ -3,6 +3,7 @@ import { createChannel, hasAndroidNotifications } from './platform/local_notific
 import { lockPortrait } from './platform/orientation';
 import { startCrashReporting, reportError } from './platform/crash';
 import { setupServiceLocator } from './app/config/service/service_locator';
+import { log } from './platform/log';
 
 export const notificationChannel = {
   id: 'high_importance_channel',
@@ -15,7 +16,7 @@ export const notificationChannel = {
 
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await initPush();
-  console.log(`Handling a background message ${message.messageId ?? ''}`);
+  log.info(`Handling a background message ${message.messageId ?? ''}`);
 }
 
 export interface StartupSteps {

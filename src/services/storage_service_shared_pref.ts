@@ -1,6 +1,7 @@
 import type { StorageService } from './storage_service';
 import { CapacitorPlainStore, type PlainStore, type StoredValue } from '../platform/preferences';
 import { createProtectedStore, type ProtectedStore } from '../platform/secure_storage';
+import { log } from '../platform/log';
 
 const TOKEN = 'token';
 
@@ -88,7 +89,7 @@ export class StorageServiceSharedPreferences implements StorageService {
     const written = this.queue.then(write).then(
       () => true,
       (e: unknown) => {
-        console.error('Storage write failed', e);
+        log.error('Storage write failed', e);
         return false;
       },
     );

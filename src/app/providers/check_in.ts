@@ -4,6 +4,7 @@ import { pathOf, postHttp, type HttpResponse } from '../../functions/http';
 import { getBuildNumber } from '../../platform/app_info';
 import type { DevicePosition } from '../../platform/geolocation';
 import type { StorageServiceSharedPreferences } from '../../services/storage_service_shared_pref';
+import { log } from '../../platform/log';
 
 /** One payment line of the check-out form; the editors write straight into it. */
 export class Payment {
@@ -171,7 +172,7 @@ export class Checkin extends Notifier {
     const body = await this.visitBody('CheckIn');
     const build = await this.build();
     const res = await this.post(path, body, build);
-    console.log('Check-in answer', res.status, res.body);
+    log.info('Check-in answer', res.status, res.body);
     if (res.status !== 200) throw new CheckinError('error');
     this.setDefault();
     return true;
@@ -240,7 +241,7 @@ export class Checkin extends Notifier {
     }
     const build = await this.build();
     const res = await this.post(path, body, build);
-    console.log('Check-out answer', res.status);
+    log.info('Check-out answer', res.status);
     if (res.status !== 200) return false;
     this.setDefault();
     return true;

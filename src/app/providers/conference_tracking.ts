@@ -6,6 +6,7 @@ import { getHttp, withQuery, type HttpResponse } from '../../functions/http';
 import { isJsonObject, parseJson, type JsonObject } from '../../functions/json';
 import { conferenceAgentNames } from '../../functions/config';
 import { getBuildNumber } from '../../platform/app_info';
+import { log } from '../../platform/log';
 
 export { Agent, CustomerObject, Period, TargetData, Venue } from '../models/conference';
 
@@ -48,7 +49,7 @@ function answerObject(body: string): JsonObject {
 }
 
 function logFailure(what: string, error: unknown): void {
-  console.error(`${what}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+  log.error(`${what}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
 }
 
 /** Compares names by their UTF-16 code units, so upper-case letters sort before lower-case ones. */

@@ -11,6 +11,7 @@ import { getBuildNumber } from '../../platform/app_info';
 import { isNative } from '../../platform/native';
 import { CartSaver, type CartStore } from './cart_saver';
 import { readStoredJson } from '../../functions/store_keys';
+import { log } from '../../platform/log';
 
 export type FilterOptions = Map<string, boolean>;
 /** "Description", "Shades", "Product Groups" hold option flags; "Price Range" and "Curr Range" hold [low, high]. */
@@ -226,12 +227,12 @@ export class Products extends Notifier {
       });
     } catch (e) {
       if (e instanceof CatalogueSuperseded) return this.latestLoad!;
-      console.log('Products load failed', e);
+      log.info('Products load failed', e);
     }
     // Only the newest load applies its answer; older callers get the newest one's result.
     if (seq !== this.loadSeq) return this.latestLoad!;
 
-    console.log(res?.status);
+    log.info(res?.status);
     this.loadStatus = res?.status ?? null;
     if (!res || res.status !== 200) return this.fail();
 
@@ -241,7 +242,7 @@ export class Products extends Notifier {
       read = await res.read();
     } catch (e) {
       if (seq !== this.loadSeq || e instanceof CatalogueSuperseded) return this.latestLoad!;
-      console.log('Products answer unreadable', e);
+      log.info('Products answer unreadable', e);
       return this.fail();
     }
     if (seq !== this.loadSeq) return this.latestLoad!;
@@ -294,7 +295,7 @@ export class Products extends Notifier {
         ['Price Range', [...range]],
         ['Curr Range', [...range]],
       ]);
-      console.log(stringifyJson(this.filters));
+      log.info(stringifyJson(this.filters));
       this.legacyView = head.legacyView;
       this.sizes = head.sizes;
       this.selectedProducts = selected;
@@ -502,7 +503,7 @@ export class Products extends Notifier {
       if (res.status !== 200) throw new LoadError(`Stock answer with status ${res.status}`);
       body = res.body;
     } catch (e) {
-      console.log('Stock check failed', e);
+      log.info('Stock check failed', e);
       return false;
     }
     if (ticket !== undefined && this.tickets.get(qrCode) !== ticket) return false;
@@ -523,7 +524,7 @@ export class Products extends Notifier {
       this.touch(qrCode);
       return true;
     } catch (e) {
-      console.log('Stock answer unreadable', e);
+      log.info('Stock answer unreadable', e);
       this.touch(qrCode);
       return false;
     }

@@ -14,6 +14,7 @@ import { getBuildNumber } from '../../platform/app_info';
 import { CartSaver, type CartStore } from './cart_saver';
 import { readStoredJson } from '../../functions/store_keys';
 import { AGENT, CUSTOMER } from '../models/user_type';
+import { log } from '../../platform/log';
 
 export type { CartStore } from './cart_saver';
 
@@ -155,7 +156,7 @@ export class Sections extends Notifier {
       const build = await this.buildNumber();
       const headers = { 'Content-Type': 'application/json', Authorization: `Token ${token}`, 'X-app-build': build };
       const path = pathOf('booking/v2/sections', textOf(category.erpId), brand.serverId, textOf(category.id));
-      console.log(path);
+      log.info(path);
       const res = await this.request(path, { method: 'GET', headers });
       if (seq !== this.loadSeq) return this.loading?.promise;
       if (res.status !== 200) throw new SectionsLoadError(`Sections answer ${res.status}`);
@@ -173,7 +174,7 @@ export class Sections extends Notifier {
       this.selectionEpoch++;
       this.catalogueRev++;
     } catch (e) {
-      console.log('Sections load failed', e);
+      log.info('Sections load failed', e);
       throw e;
     }
   }
@@ -265,7 +266,7 @@ export class Sections extends Notifier {
     const brand = Brand.fromJson(brandJson);
     const build = await this.buildNumber();
     const res = await this.get(pathOf('booking/check-stock', brand.serverId, product.qrCode), build);
-    console.log(res.body);
+    log.info(res.body);
     const out = new Map<string, true>();
     if (res.status !== 200) {
       for (const size of product.sizes ?? []) out.set(size, true);
@@ -284,7 +285,7 @@ export class Sections extends Notifier {
   changeSlectionMode(): void {
     this.selectionMode = !this.selectionMode;
     if (!this.selectionMode) {
-      console.log([...this.selectedProducts.keys()]);
+      log.info([...this.selectedProducts.keys()]);
       this.clearSelection();
     }
     this.notify();
@@ -403,7 +404,7 @@ export class Sections extends Notifier {
       }
       for (const desc of this.selectedProducts.keys()) this.selectedProducts.set(desc, []);
     } catch (e) {
-      console.log(e);
+      log.info(e);
     }
   }
 
@@ -490,7 +491,7 @@ export class Sections extends Notifier {
       this.pending = pending;
       return true;
     } catch (e) {
-      console.log('Pending quantities failed', e);
+      log.info('Pending quantities failed', e);
       return false;
     }
   }

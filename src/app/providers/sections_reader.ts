@@ -7,6 +7,7 @@ import { Group, Section } from '../models/section';
 import { RecordFormatError, asObject, parsePrice, readList, readObject, readRaw, readTextListOrNull, readTextOrNull, textOf } from '../models/read';
 import { isJsonObject, type JsonObject } from '../../functions/json';
 import { decodeCatalogue } from '../models/catalogue_answer';
+import { log } from '../../platform/log';
 
 /** What one load read, applied to the holder only when the whole answer was read. */
 export interface SectionsRead {
@@ -54,7 +55,7 @@ export function readSectionsAnswer(body: string, cart: DesignCart): SectionsRead
     try {
       readSection(asObject(el, 'sections'), read, cart);
     } catch (e) {
-      console.log('sections', e);
+      log.info('sections', e);
       throw e;
     }
   }
@@ -82,7 +83,7 @@ function readSection(json: JsonObject, read: SectionsRead, cart: DesignCart): vo
     try {
       section.groups.push(readGroup(asObject(el, 'groups'), section, read, cart));
     } catch (e) {
-      console.log('group', e);
+      log.info('group', e);
     }
   }
   read.sections.push(section);
@@ -98,7 +99,7 @@ function readGroup(json: JsonObject, section: Section, read: SectionsRead, cart:
     try {
       design = readDesign(asObject(el, 'designs'), group, productGroupName);
     } catch (e) {
-      console.log('design ', e);
+      log.info('design ', e);
       continue;
     }
     if (!design) continue;

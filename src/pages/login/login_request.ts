@@ -7,6 +7,7 @@ import { getPushToken } from '../../platform/push';
 import { darkBlueToast, showToast } from '../../widgets/toast';
 import { AGENT } from '../../app/models/user_type';
 import { SESSION_KEYS } from '../../functions/store_keys';
+import { log } from '../../platform/log';
 
 export const loginMessages = {
   update: 'Please update the app to Login',
@@ -36,7 +37,7 @@ export function readLoginAnswer(body: string): JsonObject {
 }
 
 function toast(message: string): void {
-  void showToast(message, darkBlueToast).catch((e: unknown) => console.error(e));
+  void showToast(message, darkBlueToast).catch((e: unknown) => log.error(e));
 }
 
 /**
@@ -53,7 +54,7 @@ export async function postData(username: string, password: string): Promise<bool
     ]);
     const build = await getBuildNumber();
     const res = await postHttp('auth/obtain-token/', body, build);
-    console.log(res.status);
+    log.info(res.status);
     if (res.status === 200) {
       const answer = readLoginAnswer(res.body);
       // A null (or missing) value keeps what was stored before; the store drops it.
@@ -65,7 +66,7 @@ export async function postData(username: string, password: string): Promise<bool
     toast(res.status === 403 ? loginMessages.update : loginMessages.wrong);
     return false;
   } catch (error) {
-    console.error(error instanceof Error ? `${error.name}: ${error.message}` : 'Login failed');
+    log.error(error instanceof Error ? `${error.name}: ${error.message}` : 'Login failed');
     toast(loginMessages.network);
     return false;
   }

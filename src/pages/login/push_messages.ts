@@ -7,6 +7,7 @@ import { launchURL } from '../../functions/launch_url';
 import { reportError } from '../../platform/crash';
 import { showNotification } from '../../platform/local_notifications';
 import { onForegroundMessage, onMessageOpened, takeInitialMessage, type PushMessage } from '../../platform/push';
+import { log } from '../../platform/log';
 
 export const CHANNEL_ID = 'high_importance_channel';
 export const SMALL_ICON = 'ic_stat_logo';
@@ -104,10 +105,10 @@ export function openMessage(message: PushMessage | null | undefined): void {
   const redirect = redirectOf(message.data);
   switch (redirect.kind) {
     case 'none':
-      if (typeof message.data?.redirect_data === 'string') console.log(message.data.redirect_data);
+      if (typeof message.data?.redirect_data === 'string') log.info(message.data.redirect_data);
       return;
     case 'link':
-      console.log(redirect.address);
+      log.info(redirect.address);
       void launchURL(redirect.address).catch(reportError);
       return;
     case 'bad':
@@ -150,7 +151,7 @@ export function installPushListeners(): void {
     .catch(reportError);
   onForegroundMessage(showForegroundMessage);
   onMessageOpened((message) => {
-    console.log('object', message.data);
+    log.info('object', message.data);
     openMessage(message);
   });
 }

@@ -3,6 +3,7 @@ import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../
 import { getBuildNumber } from '../../../platform/app_info';
 import { askToUpdateOn } from '../../../widgets/outdated_build';
 import { RecordFormatError } from '../../models/read';
+import { log } from '../../../platform/log';
 
 export const ANNOUNCEMENTS_PATH = 'notifications/get-notifications/?server_id=1';
 
@@ -52,7 +53,7 @@ export function readAnnouncements(answer: JsonValue): Announcements[] {
     try {
       read.push(Announcements.fromJson(element));
     } catch (error) {
-      console.warn('Announcement left out:', error);
+      log.warn('Announcement left out:', error);
     }
   }
   return read;
@@ -66,7 +67,7 @@ export async function getAnnouncement(): Promise<Announcements[]> {
     if (res.status === 200) return readAnnouncements(parseJson(res.body));
     askToUpdateOn(res.status);
   } catch (error) {
-    console.error(error);
+    log.error(error);
   }
   return [];
 }

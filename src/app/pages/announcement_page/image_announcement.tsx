@@ -6,6 +6,7 @@ import { CustomNetWorkImage } from '../../../widgets/image';
 import { neumorphicCardStyle, neumorphicRaisedStyle } from '../../../styles/neumorphism/neumorphicStyles';
 import { LoadingAnimation } from '../get_brands_page/animation';
 import { saveToGallery } from './save_picture';
+import { log } from '../../../platform/log';
 
 /** A promotion: a card that opens to show its picture and "Save to Gallery". */
 export function ImageAnouncement({ body, data }: { body: string; data: string }) {
@@ -19,7 +20,7 @@ export function ImageAnouncement({ body, data }: { body: string; data: string })
       await saveToGallery(data);
       void showToast('Image Saved to Gallery');
     } catch (error) {
-      console.error(error);
+      log.error(error);
       void showToast('Could not save the picture');
     } finally {
       saving.current = false;

@@ -16,6 +16,7 @@ import { Remarks } from './remarks';
 import { SubmitButton } from './submit_button';
 import { isCheckedIn, markCheckedIn, markCheckedOut, restoreVisit } from './visit';
 import './check_in_page.css';
+import { log } from '../../../platform/log';
 
 const MENU_ID = 'check-in-drawer';
 const CONTENT_ID = 'check-in-content';
@@ -62,7 +63,7 @@ export default function CheckInPage() {
   useEffect(preloadPosition, []);
 
   const onError = (error?: unknown) => {
-    if (error !== undefined && !(error instanceof IncompletePaymentLine)) console.error('Check-in failed', error);
+    if (error !== undefined && !(error instanceof IncompletePaymentLine)) log.error('Check-in failed', error);
     void presentAlert({
       header: 'OOps! ',
       message: error instanceof IncompletePaymentLine ? incompleteLineText(error) : FAILURE_TEXT,

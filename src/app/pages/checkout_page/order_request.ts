@@ -5,6 +5,7 @@ import { getBuildNumber } from '../../../platform/app_info';
 import { askToUpdateOn } from '../../../widgets/outdated_build';
 import { textOf } from '../../models/read';
 import { AGENT } from '../../models/user_type';
+import { log } from '../../../platform/log';
 
 
 /** One cart line as the order needs it. */
@@ -73,14 +74,14 @@ export async function postOrder(input: OrderInput): Promise<OrderResult> {
       const answer = parseJson(res.body);
       const id = isJsonObject(answer) ? answer.get('id') : undefined;
       const orderId = textOf(id);
-      console.log('Order id', orderId);
+      log.info('Order id', orderId);
       return { placed: true, orderId };
     }
     if (askToUpdateOn(res.status)) return { placed: false };
-    console.log('Order refused with status', res.status);
+    log.info('Order refused with status', res.status);
     return { placed: false };
   } catch (e) {
-    console.error('Order failed', e);
+    log.error('Order failed', e);
     return { placed: false };
   }
 }

@@ -6,6 +6,7 @@ import { Brand } from '../../models/brand';
 import type { DesignCart } from '../../models/design_cart';
 import type { KdCategory } from '../../models/kd_category';
 import { calculateTotal } from './totals';
+import { log } from '../../../platform/log';
 
 /** Orders under this many units may be marked as urgent. */
 export const URGENT_LIMIT = 20;
@@ -219,12 +220,12 @@ export async function postOrder(form: OrderForm, sections: OrderSource, store: S
       form.message = 'Please Update the App';
       return false;
     }
-    console.log('Design order refused with status', res.status);
+    log.info('Design order refused with status', res.status);
     const message = refusalMessage(res.body);
     if (message !== undefined) form.message = message;
     return false;
   } catch (e) {
-    console.error('Design order failed', e);
+    log.error('Design order failed', e);
     return false;
   }
 }

@@ -2,6 +2,7 @@ import { storageService } from '../../constants/locators';
 import { getHeader, rootRequest } from '../../../functions/http';
 import { isJsonObject, parseJson } from '../../../functions/json';
 import { getBuildNumber } from '../../../platform/app_info';
+import { log } from '../../../platform/log';
 
 /** The user's e-mail address as the server knows it; undefined when it gives none or the lookup fails. */
 export async function getUserMail(): Promise<string | undefined> {
@@ -12,9 +13,9 @@ export async function getUserMail(): Promise<string | undefined> {
     const body = parseJson(res.body);
     const email = isJsonObject(body) ? body.get('email') : undefined;
     if (typeof email === 'string') return email;
-    console.warn('No e-mail address in the answer');
+    log.warn('No e-mail address in the answer');
   } catch (error) {
-    console.error(error);
+    log.error(error);
   }
   return undefined;
 }
@@ -33,7 +34,7 @@ export async function submitFeedback(mail: string, feedback: string): Promise<bo
     });
     return res.status === 200;
   } catch (error) {
-    console.error(error);
+    log.error(error);
     return false;
   }
 }

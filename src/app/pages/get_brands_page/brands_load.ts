@@ -5,6 +5,7 @@ import { isJsonObject, obj, parseJson, type JsonValue } from '../../../functions
 import { getBuildNumber } from '../../../platform/app_info';
 import { getPushToken } from '../../../platform/push';
 import { askToUpdateOn } from '../../../widgets/outdated_build';
+import { log } from '../../../platform/log';
 
 export interface BrandsHome {
   brands: Brand[];
@@ -37,7 +38,7 @@ export function readBrandsHome(brandsAnswer: JsonValue, homeBody: string): Brand
 }
 
 function logFailure(error: unknown, what: string): void {
-  console.error(error instanceof Error ? `${error.name}: ${error.message}` : `${what} load failed`);
+  log.error(error instanceof Error ? `${error.name}: ${error.message}` : `${what} load failed`);
 }
 
 /** The brand list, or undefined after a failure (a 403 shows the update dialog first). */
@@ -91,7 +92,7 @@ export async function registerPushToken(): Promise<void> {
     const token = await getPushToken();
     const build = await getBuildNumber();
     const res = await postHttp('notifications/maintain-fcm/', obj([['fcm_token', token]]), build);
-    console.log(res.status);
+    log.info(res.status);
     if (res.status === 200) storageService.setValue('fcmToken', true);
     else askToUpdateOn(res.status);
   } catch {

@@ -4,6 +4,7 @@ import type { DesignCartItem } from '../../models/design_cart';
 import type { Sections } from '../../providers/sections';
 import { showToast } from '../../../widgets/toast';
 import { MultipleDesignSelectionSheet, preloadDesignSheets, useBookingSheets } from './design_sheets';
+import { log } from '../../../platform/log';
 
 /** The sheets a design tile and the design list open. */
 export interface DesignSheets {
@@ -65,7 +66,7 @@ function toggle(sections: Sections, designId: string): void {
     .setSelectedInList(designId)
     .catch((e: unknown) => {
       // The holder has undone that design's selection.
-      console.log('Selection failed', e);
+      log.info('Selection failed', e);
       void showToast(SELECTION_FAILED);
     })
     .finally(() => set.delete(designId));

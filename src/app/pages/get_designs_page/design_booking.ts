@@ -19,6 +19,7 @@ import {
   StockAnswerError,
   type StockMap,
 } from '../get_products_page/booking/quantity';
+import { log } from '../../../platform/log';
 
 /** Longest quantity a design sheet takes. */
 export const DESIGN_QUANTITY_CHARS = 4;
@@ -135,7 +136,7 @@ export function readDesignStock(answer: unknown): StockMap {
 export async function fetchDesignStock(serverId: string, product: Product, opts: { print?: boolean } = {}): Promise<StockMap> {
   const build = await getBuildNumber();
   const res = await getHttp(pathOf('booking/check-stock', serverId, product.qrCode), build);
-  if (opts.print) console.log(res.body);
+  if (opts.print) log.info(res.body);
   if (res.status === 200) return readDesignStock(parseJson(res.body));
   askToUpdateOn(res.status);
   return fallbackStock(product);

@@ -8,6 +8,7 @@ import { quantityValue } from '../get_products_page/booking/quantity';
 import { cleanDesignQuantity, DESIGN_QUANTITY_CHARS } from './design_booking';
 import '../get_products_page/multi_select_sheet.css';
 import './design_booking.css';
+import { log } from '../../../platform/log';
 
 /** Description → size → count or amount. */
 export type PerDescription<T> = Map<string, Map<string, T>>;
@@ -114,7 +115,7 @@ export function MultipleDesignSelection({ onClose }: MultipleDesignSelectionProp
     if (done.current) return;
     done.current = true;
     const amounts = amountsOf(fields);
-    console.log(stringifyJson(amounts));
+    log.info(stringifyJson(amounts));
     sections.addMultipleToCart(amounts);
     sections.changeSlectionMode();
     onClose();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Design } from '../../models/design';
 import type { StockMap } from '../get_products_page/booking/quantity';
 import { fetchDesignStock } from './design_booking';
+import { log } from '../../../platform/log';
 
 export type DesignStockState =
   | { status: 'loading' }
@@ -45,7 +46,7 @@ export function useDesignStock(design: Design, serverId: () => string, opts: { p
         }
         if (live) setState({ status: 'loaded', stock: new Map(got.current) });
       } catch (e: unknown) {
-        console.error('Stock request failed', e);
+        log.error('Stock request failed', e);
         if (live) setState({ status: 'failed' });
       }
     })();

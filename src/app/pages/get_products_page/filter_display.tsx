@@ -7,6 +7,7 @@ import { navigator } from '../../navigation';
 import { stringifyJson } from '../../../functions/json';
 import { NeuMorphicCircularButton } from '../../../styles/elements/buttons';
 import './products_page.css';
+import { log } from '../../../platform/log';
 
 const rupees = (v: number | undefined) => `₹ ${v === undefined || !Number.isFinite(v) ? '' : Math.trunc(v)}`;
 
@@ -32,7 +33,7 @@ function clearFilter(products: Products): void {
     curr[0] = price[0];
     curr[1] = price[1];
   }
-  console.log(stringifyJson(products.filters));
+  log.info(stringifyJson(products.filters));
 }
 
 /** Writes the chosen range into "Curr Range"; true when it changed. */

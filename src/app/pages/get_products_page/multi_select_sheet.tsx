@@ -5,6 +5,7 @@ import { stringifyJson } from '../../../functions/json';
 import { useProducts } from '../../state/holders';
 import { quantityValue } from './booking/quantity';
 import './multi_select_sheet.css';
+import { log } from '../../../platform/log';
 
 /** Amount texts per description, then per size. */
 type AmountFields = Map<string, Map<string, string>>;
@@ -107,7 +108,7 @@ export function MultipleSelection({ onClose }: MultipleSelectionProps) {
     for (const [desc, bySize] of fields) {
       amounts.set(desc, new Map([...bySize].map(([size, text]) => [size, quantityValue(text)] as [string, number])));
     }
-    console.log(stringifyJson(amounts));
+    log.info(stringifyJson(amounts));
     products.addMultipleToCart(amounts);
     products.changeSelctionMode();
     onClose();

@@ -13,6 +13,7 @@ import { SectionsGridView } from './sections_grid_view';
 import './get_sections_page.css';
 // The holder reads the sections answer with this; it comes with the screen, ready when the answer is.
 import '../../providers/sections_reader';
+import { log } from '../../../platform/log';
 
 
 /** One category of the other brands: its sections with the units in the cart, the global search and the cart. */
@@ -81,7 +82,7 @@ export default function SectionsPage() {
         sections.cart.clear();
         leave();
       } catch (e) {
-        console.log('Leaving the sections failed', e);
+        log.info('Leaving the sections failed', e);
       } finally {
         asking.current = false;
       }

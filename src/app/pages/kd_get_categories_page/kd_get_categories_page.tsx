@@ -19,6 +19,7 @@ import { CustomNetWorkImage } from '../../../widgets/image';
 import { TryAgainButton } from '../../../widgets/try_again_button';
 import { useOneAction } from '../get_designs_page/one_action';
 import './kd_get_categories_page.css';
+import { log } from '../../../platform/log';
 
 /** Reads the categories answer; an element without customer details fails the whole answer. */
 export function readKdCategories(body: string): KdCategory[] {
@@ -68,7 +69,7 @@ export default function KDCategories() {
       const categories = readKdCategories(res.body);
       setState({ loaded: true, error: false, categories });
     } catch (e) {
-      console.log('Categories load failed', e);
+      log.info('Categories load failed', e);
       if (live.current) setState((s) => ({ ...s, loaded: false, error: true }));
     } finally {
       loading.current = false;

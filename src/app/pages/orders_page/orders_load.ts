@@ -7,6 +7,7 @@ import { parseJson, type JsonObject } from '../../../functions/json';
 import { getBuildNumber } from '../../../platform/app_info';
 import { askToUpdateOn } from '../../../widgets/outdated_build';
 import { AGENT } from '../../models/user_type';
+import { log } from '../../../platform/log';
 
 /** How far back the history reaches. */
 export const HISTORY_DAYS = 270;
@@ -80,7 +81,7 @@ export async function getOrders(now: Date = new Date()): Promise<OrdersLoad> {
     askToUpdateOn(res.status);
     return { ok: false };
   } catch (error) {
-    console.error(error);
+    log.error(error);
     return { ok: false };
   }
 }

@@ -2,6 +2,7 @@ import { postHttp } from '../../../functions/http';
 import { isJsonObject, parseJson } from '../../../functions/json';
 import { textOf } from '../../models/read';
 import { getBuildNumber } from '../../../platform/app_info';
+import { log } from '../../../platform/log';
 
 /** The answer's keys and their labels, in the order the screen shows them. */
 export const STOCK_FIELDS = [
@@ -61,7 +62,7 @@ export async function lookUpProduct(code: string): Promise<LookupResult> {
     const values = readProductDetails(res.body);
     return values ? { kind: 'found', values } : { kind: 'failed' };
   } catch (e) {
-    console.error('Product details failed', e);
+    log.error('Product details failed', e);
     return { kind: 'failed' };
   }
 }

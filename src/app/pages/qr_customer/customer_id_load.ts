@@ -2,6 +2,7 @@ import { getBaseHttp, type HttpResponse } from '../../../functions/http';
 import { isJsonObject, parseJson } from '../../../functions/json';
 import { readText } from '../../models/read';
 import { getBuildNumber } from '../../../platform/app_info';
+import { log } from '../../../platform/log';
 
 export interface CustomerId {
   erpCustomerId: string;
@@ -30,7 +31,7 @@ export async function getCustomerId({ get = getBaseHttp, buildNumber = getBuildN
       organizationPlace: readText(answer, 'organization_place'),
     };
   } catch (error) {
-    console.error(`Customer id load failed: ${error instanceof Error ? error.message : String(error)}`);
+    log.error(`Customer id load failed: ${error instanceof Error ? error.message : String(error)}`);
     return undefined;
   }
 }

@@ -5,6 +5,7 @@ import { RingSpinner } from '../../../styles/elements/ring_spinner';
 import { TryAgainButton } from '../../../widgets/try_again_button';
 import { getCustomerId, qrText } from './customer_id_load';
 import './qr_customer.css';
+import { log } from '../../../platform/log';
 
 /** Options of the drawn code: medium error correction, the quiet zone the readers need. */
 export const QR_OPTIONS = { type: 'svg', errorCorrectionLevel: 'M', margin: 4 } as const;
@@ -27,7 +28,7 @@ export default function QrCodeCustomer() {
         try {
           next = { kind: 'loaded', text, svg: await qrSvg(text, QR_OPTIONS) };
         } catch (error) {
-          console.error(`QR code failed: ${error instanceof Error ? error.message : String(error)}`);
+          log.error(`QR code failed: ${error instanceof Error ? error.message : String(error)}`);
         }
       }
       if (live.current) setState(next);

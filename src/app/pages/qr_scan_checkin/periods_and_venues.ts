@@ -3,6 +3,7 @@ import { isJsonObject, parseJson } from '../../../functions/json';
 import { Period, Venue } from '../../models/conference';
 import { asObject, readList } from '../../models/read';
 import { getBuildNumber } from '../../../platform/app_info';
+import { log } from '../../../platform/log';
 
 export const PERIODS_AND_VENUES_PATH = withQuery('booking/get-customers-byagents/', {
   period_id: 'None',
@@ -31,7 +32,7 @@ export async function getPeriodsAndVenues({ get = getHttp, buildNumber = getBuil
     const venues = readList(answer, 'venues').map((v) => Venue.fromJson(asObject(v, 'venue')));
     return { ok: true, periods, venues };
   } catch (error) {
-    console.error(`Periods and venues load failed: ${error instanceof Error ? error.message : String(error)}`);
+    log.error(`Periods and venues load failed: ${error instanceof Error ? error.message : String(error)}`);
     return { ok: false, forbidden: false };
   }
 }

@@ -5,6 +5,7 @@ import { isJsonObject, parseJson, type JsonValue } from '../../../functions/json
 import { getBuildNumber } from '../../../platform/app_info';
 import { reportError } from '../../../platform/crash';
 import { showUpdateDialog } from '../../../widgets/update_dialog';
+import { log } from '../../../platform/log';
 
 export const DISTRIBUTOR = 'Distributor';
 
@@ -33,7 +34,7 @@ export async function getCustomers(userType: string): Promise<Customer[] | undef
     if (res.status === 403) void showUpdateDialog().catch(reportError);
     return undefined;
   } catch (error) {
-    console.error(error instanceof Error ? `${error.name}: ${error.message}` : 'Customers load failed');
+    log.error(error instanceof Error ? `${error.name}: ${error.message}` : 'Customers load failed');
     return undefined;
   }
 }

@@ -6,6 +6,7 @@ import 'swiper/css/zoom';
 import { LoadingAnimation } from '../../get_brands_page/animation';
 import { CustomNetWorkImage } from '../../../../widgets/image';
 import './booking.css';
+import { log } from '../../../../platform/log';
 
 export interface CarouselWithIndicatorProps {
   images: readonly string[];
@@ -25,7 +26,7 @@ export const CarouselWithIndicator = memo(function CarouselWithIndicator({
 }: CarouselWithIndicatorProps) {
   const [index, setIndex] = useState(0);
   const [list] = useState(() => {
-    console.log('Pictures', images);
+    log.info('Pictures', images);
     return [...images];
   });
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { getHttp, pathOf } from '../../../../functions/http';
 import { getBuildNumber } from '../../../../platform/app_info';
 import { readStockAnswer, type StockMap } from './quantity';
+import { log } from '../../../../platform/log';
 
 export type StockState =
   | { status: 'loading' }
@@ -12,7 +13,7 @@ export type StockState =
 export async function fetchStock(serverId: string, qrCode: string, opts: { print?: boolean } = {}): Promise<StockMap> {
   const build = await getBuildNumber();
   const res = await getHttp(pathOf('booking/check-stock', serverId, qrCode), build);
-  if (opts.print) console.log(res.body);
+  if (opts.print) log.info(res.body);
   return readStockAnswer(res);
 }
 
@@ -31,7 +32,7 @@ export function useStock(serverId: string, qrCode: string | undefined, opts: { p
     fetchStock(serverId, qrCode, { print }).then(
       (stock) => live && setState({ status: 'loaded', stock }),
       (e: unknown) => {
-        console.error('Stock request failed', e);
+        log.error('Stock request failed', e);
         if (live) setState({ status: 'failed' });
       },
     );
