@@ -1,5 +1,6 @@
 import { Notifier } from '../state/notifier';
 import { Product } from '../models/product';
+import { AGENT } from '../models/user_type';
 import { Cart, CartItem } from '../models/cart';
 import { currentCategory, storageService as defaultStorage } from '../constants/locators';
 import { addressOf, getHeader, getHttp, pathOf, type HttpResponse } from '../../functions/http';
@@ -204,7 +205,7 @@ export class Products extends Notifier {
     this.tickets.clear();
 
     const category = currentCategory;
-    const isAgent = this.storageService.getValue('user_type') === 'PAVO-Agent';
+    const isAgent = this.storageService.getValue('user_type') === AGENT;
     const key = [category.erpCustomerId, category.serverId, category.categoryId].join('\u0000');
     if (this.loadedCategory !== undefined && this.loadedCategory !== key) this.searchText = '';
     this.loadedCategory = key;

@@ -14,23 +14,20 @@ import { fontStyle } from '../../../styles/themes';
 import { SoftAppBar } from '../../../widgets/app_bars';
 import { CustomNetWorkImage } from '../../../widgets/image';
 import { TryAgainButton } from '../../../widgets/try_again_button';
-import { showUpdateDialog } from '../../../widgets/update_dialog';
+import { askToUpdateOn } from '../../../widgets/outdated_build';
+import { textOf } from '../../models/read';
+import { AGENT } from '../../models/user_type';
 import { useVisibleBand } from '../../../widgets/visible_band';
 import './get_categories_page.css';
 
 export type CategoryGroups = Map<string, Category[]>;
 
-function text(v: JsonValue | undefined): string {
-  if (v === undefined || v === null) return 'null';
-  return typeof v === 'string' ? v : stringifyJson(v);
-}
-
 /** The group of a category: its id and name together, as JSON text. */
 export function groupKey(element: Map<string, JsonValue>): string {
   return stringifyJson(
     new Map([
-      ['group_id', text(element.get('group_id'))],
-      ['group_name', text(element.get('group_name'))],
+      ['group_id', textOf(element.get('group_id'))],
+      ['group_name', textOf(element.get('group_name'))],
     ]),
   );
 }
@@ -55,7 +52,7 @@ export function readCategories(body: string): CategoryGroups {
 
 function groupName(key: string): string {
   const decoded = parseJson(key);
-  return isJsonObject(decoded) ? text(decoded.get('group_name')) : key;
+  return isJsonObject(decoded) ? textOf(decoded.get('group_name')) : key;
 }
 
 function storedBrand(): Brand | undefined {
@@ -80,7 +77,7 @@ export default function GetCategoriesPage() {
   // An agent books for a customer: without one chosen the server refuses the categories, so
   // the screen asks for the choice instead of offering a "Try Again" that cannot succeed.
   const [needsCustomer] = useState(
-    () => storageService.getValue('user_type') === 'PAVO-Agent' && storageService.getValue('erp_customer_id') === '0',
+    () => storageService.getValue('user_type') === AGENT && storageService.getValue('erp_customer_id') === '0',
   );
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
@@ -106,7 +103,7 @@ export default function GetCategoriesPage() {
         setState({ loaded: true, error: false, groups });
         return groups;
       }
-      if (res.status === 403) void showUpdateDialog();
+      askToUpdateOn(res.status);
     } catch {
       // shown as "Try Again"
     }

@@ -3,11 +3,11 @@ import { Customer } from '../../models/customer';
 import { getHttp } from '../../../functions/http';
 import { isJsonObject, parseJson, type JsonValue } from '../../../functions/json';
 import { getBuildNumber } from '../../../platform/app_info';
-import { reportError } from '../../../platform/crash';
-import { showUpdateDialog } from '../../../widgets/update_dialog';
+import { askToUpdateOn } from '../../../widgets/outdated_build';
+import { DISTRIBUTOR } from '../../models/user_type';
 import { log } from '../../../platform/log';
 
-export const DISTRIBUTOR = 'Distributor';
+export { DISTRIBUTOR };
 
 export function customersPath(userType: string): string {
   return userType === DISTRIBUTOR ? 'booking/get-distributor-customers/' : 'booking/customers/';
@@ -31,7 +31,7 @@ export async function getCustomers(userType: string): Promise<Customer[] | undef
     const res = await getHttp(customersPath(userType), build);
     const answer = parseJson(res.body);
     if (res.status === 200) return readCustomers(answer);
-    if (res.status === 403) void showUpdateDialog().catch(reportError);
+    askToUpdateOn(res.status);
     return undefined;
   } catch (error) {
     log.error(error instanceof Error ? `${error.name}: ${error.message}` : 'Customers load failed');
