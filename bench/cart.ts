@@ -2,16 +2,7 @@
 // "ADD TO CART" until the cart is saved and the screen updated) and opening the cart page.
 import type { Page } from '@playwright/test';
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '../src/functions/json';
-import {
-  apiLogin,
-  mainCategory,
-  percentile,
-  phonePage,
-  seedSession,
-  text,
-  type BenchContext,
-  type Figure,
-} from './harness';
+import { apiLogin, mainCategory, percentile, phonePage, seedSession, text, runsOf as runs, type BenchContext, type Figure } from './harness';
 
 /** The double's category of 5,040 products. */
 const BIG_CATEGORY = '210';
@@ -254,8 +245,6 @@ async function openCart(ctx: BenchContext): Promise<number> {
     await close();
   }
 }
-
-const runs = (n: number) => Number(process.env.BENCH_RUNS ?? n);
 
 export const figures: Figure[] = [
   { id: 'cart-add-line', label: '500-line cart: add one line and save (p95)', unit: 'ms', budget: 16, runs: runs(3), measure: addOneLine },

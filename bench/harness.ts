@@ -272,3 +272,36 @@ export const BUSY_FACTOR = 1.25;
 export function isBusy(calibrationMs: number): boolean {
   return calibrationMs > QUIET_CALIBRATION_MS * BUSY_FACTOR;
 }
+
+/** Runs of a figure: its own count, or BENCH_RUNS when set. */
+export const runsOf = (n: number): number => Number(process.env.BENCH_RUNS ?? n);
+
+/**
+ * Scrolls `scroller` (an ion-content, or any scrolling element) one row per frame down to its
+ * end, a hard fling held all the way, and gives the longest task meanwhile (ms). A row's height
+ * is that of the first element matching `row`, else `fallbackRow`.
+ */
+export async function longestTaskScrollingThrough(page: Page, scroller: string, row: string, fallbackRow: number): Promise<number> {
+  return page.evaluate(
+    async ({ scroller, row, fallbackRow }) => {
+      const b = (window as unknown as { __bench: { longTasks: PerformanceEntry[] } }).__bench;
+      const found = document.querySelector(scroller)!;
+      const el = found.tagName === 'ION-CONTENT' ? await (found as HTMLIonContentElement).getScrollElement() : (found as HTMLElement);
+      const step = document.querySelector<HTMLElement>(row)?.offsetHeight ?? fallbackRow;
+      const start = performance.now();
+      let y = 0;
+      await new Promise<void>((resolve) => {
+        const tick = () => {
+          y += step;
+          el.scrollTop = y;
+          if (y >= el.scrollHeight - el.clientHeight) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      await new Promise((r) => setTimeout(r, 500));
+      return b.longTasks.filter((t) => t.startTime >= start).reduce((m, t) => Math.max(m, t.duration), 0);
+    },
+    { scroller, row, fallbackRow },
+  );
+}

@@ -3,18 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import {
-  apiLogin,
-  categoryProducts,
-  mainCategory,
-  percentile,
-  phonePage,
-  seedSession,
-  servePhotos,
-  text,
-  type BenchContext,
-  type Figure,
-} from '../harness';
+import { apiLogin, categoryProducts, mainCategory, percentile, phonePage, seedSession, servePhotos, text, runsOf as runs, longestTaskScrollingThrough, type BenchContext, type Figure } from '../harness';
 
 /** The double's category of 5,040 products. */
 const BIG_CATEGORY = '210';
@@ -273,32 +262,11 @@ async function scrollLongestTask(ctx: BenchContext, categoryId = BIG_CATEGORY): 
   const { page, close } = await openBigCategory(ctx, categoryId);
   try {
     await page.waitForTimeout(1500);
-    return await page.evaluate(async () => {
-      const b = (window as unknown as { __bench: { longTasks: PerformanceEntry[] } }).__bench;
-      const content = document.querySelector('[data-route="/product-list"] ion-content') as HTMLIonContentElement;
-      const el = await content.getScrollElement();
-      const row = document.querySelector<HTMLElement>('.tile-row')?.offsetHeight ?? 360;
-      const start = performance.now();
-      let y = 0;
-      await new Promise<void>((resolve) => {
-        const tick = () => {
-          y += row;
-          el.scrollTop = y;
-          if (y >= el.scrollHeight - el.clientHeight) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-      await new Promise((r) => setTimeout(r, 500));
-      const during = b.longTasks.filter((t) => t.startTime >= start);
-      return during.reduce((m, t) => Math.max(m, t.duration), 0);
-    });
+    return await longestTaskScrollingThrough(page, '[data-route="/product-list"] ion-content', '.tile-row', 360);
   } finally {
     await close();
   }
 }
-
-const runs = (n: number) => Number(process.env.BENCH_RUNS ?? n);
 
 export const figures: Figure[] = [
   { id: 'first-screen-js', label: 'JavaScript of the first screen (gzip)', unit: 'KB', budget: 180, runs: 3, measure: firstScreenJs },

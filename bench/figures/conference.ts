@@ -1,6 +1,6 @@
 // Conference tracking with the double's 1,000-customer period, on the throttled phone.
 import type { Page } from '@playwright/test';
-import { apiLogin, percentile, phonePage, seedSession, type BenchContext, type Figure } from '../harness';
+import { apiLogin, percentile, phonePage, seedSession, runsOf as runs, longestTaskScrollingThrough, type BenchContext, type Figure } from '../harness';
 
 const CUSTOMERS = '/api/booking/get-customers-byagents/';
 const MEGA_PERIOD = '22';
@@ -181,31 +181,11 @@ async function scrollLongestTask(ctx: BenchContext): Promise<number> {
   const { page, close } = await openTracking(ctx);
   try {
     await page.waitForTimeout(1500);
-    return await page.evaluate(async (root) => {
-      const b = (window as unknown as { __bench: { longTasks: PerformanceEntry[] } }).__bench;
-      const content = document.querySelector(`${root} ion-content`) as HTMLIonContentElement;
-      const el = await content.getScrollElement();
-      const row = document.querySelector<HTMLElement>('.windowed-list__row')?.offsetHeight ?? 132;
-      const start = performance.now();
-      let y = 0;
-      await new Promise<void>((resolve) => {
-        const tick = () => {
-          y += row;
-          el.scrollTop = y;
-          if (y >= el.scrollHeight - el.clientHeight) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-      await new Promise((r) => setTimeout(r, 500));
-      return b.longTasks.filter((t) => t.startTime >= start).reduce((m, t) => Math.max(m, t.duration), 0);
-    }, ROOT);
+    return await longestTaskScrollingThrough(page, `${ROOT} ion-content`, '.windowed-list__row', 132);
   } finally {
     await close();
   }
 }
-
-const runs = (n: number) => Number(process.env.BENCH_RUNS ?? n);
 
 export const figures: Figure[] = [
   { id: 'conference-first-cards', label: '1,000-customer period: answer to first cards', unit: 'ms', budget: 300, runs: runs(5), measure: firstCards },

@@ -1,7 +1,7 @@
 // The select-customer screen of an agent with 2,000 customers, on the throttled phone.
 import type { Page } from '@playwright/test';
 import { parseJson } from '../../src/functions/json';
-import { apiLogin, list, obj, percentile, phonePage, seedSession, text, type BenchContext, type Figure } from '../harness';
+import { apiLogin, list, obj, percentile, phonePage, seedSession, text, runsOf as runs, type BenchContext, type Figure } from '../harness';
 
 const ROUTE = '[data-route="/customers_page"]';
 const ROWS = `${ROUTE} .customer-item__button`;
@@ -140,8 +140,6 @@ async function searchKeystroke(ctx: BenchContext): Promise<number> {
     await close();
   }
 }
-
-const runs = (n: number) => Number(process.env.BENCH_RUNS ?? n);
 
 export const figures: Figure[] = [
   { id: 'customers-first-rows', label: 'Select customer, 2,000 customers: answer to first rows', unit: 'ms', budget: 300, runs: runs(5), measure: firstRows },

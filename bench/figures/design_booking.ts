@@ -8,7 +8,7 @@ import { Design } from '../../src/app/models/design';
 import { DesignCart, DesignCartItem } from '../../src/app/models/design_cart';
 import { Product } from '../../src/app/models/product';
 import { armTapTimer, saveTaskTime, tapTime } from '../cart';
-import { apiLogin, percentile, phonePage, text, type BenchContext, type Figure, type UserKey } from '../harness';
+import { apiLogin, percentile, phonePage, text, runsOf as runs, type BenchContext, type Figure, type UserKey } from '../harness';
 import { demoUsers, seedStore } from '../../e2e/support/app';
 
 const LINES = 500;
@@ -239,8 +239,6 @@ async function digitToFocus(ctx: BenchContext): Promise<number> {
     await close();
   }
 }
-
-const runs = (n: number) => Number(process.env.BENCH_RUNS ?? n);
 
 export const figures: Figure[] = [
   {

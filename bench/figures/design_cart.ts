@@ -5,7 +5,7 @@ import { parseJson, stringifyJson } from '../../src/functions/json';
 import { KdCategory } from '../../src/app/models/kd_category';
 import { cartOf, designsAnswer } from '../../e2e/support/design_cart';
 import { demoUsers, seedStore } from '../../e2e/support/app';
-import { apiLogin, list, obj, percentile, phonePage, text, type BenchContext, type Figure } from '../harness';
+import { apiLogin, list, obj, percentile, phonePage, text, runsOf as runs, type BenchContext, type Figure } from '../harness';
 
 const KD_BRAND = new Map([
   ['id', '8'],
@@ -124,8 +124,6 @@ async function typeRemarks(ctx: BenchContext): Promise<number> {
     await close();
   }
 }
-
-const runs = (n: number) => Number(process.env.BENCH_RUNS ?? n);
 
 export const figures: Figure[] = [
   { id: 'design-cart-open', label: '500-design cart: pending answer to first cards drawn', unit: 'ms', budget: 300, runs: runs(5), measure: pendingToCards },

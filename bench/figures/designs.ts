@@ -3,7 +3,7 @@
 // tiles, a chip tap or a submitted search to the list redrawn, and a scroll through the section.
 import type { Page } from '@playwright/test';
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../src/functions/json';
-import { apiLogin, list, obj, percentile, phonePage, seedSession, servePhotos, text, type BenchContext, type Figure, type Session } from '../harness';
+import { apiLogin, list, obj, percentile, phonePage, seedSession, servePhotos, text, runsOf as runs, longestTaskScrollingThrough, type BenchContext, type Figure, type Session } from '../harness';
 
 const KD_BRAND = new Map([
   ['id', '8'],
@@ -269,32 +269,11 @@ async function scrollLongestTask(ctx: BenchContext): Promise<number> {
   try {
     await openBig(page);
     await page.waitForTimeout(1500);
-    return await page.evaluate(async (route) => {
-      const b = (window as unknown as { __bench: { longTasks: PerformanceEntry[] } }).__bench;
-      const content = document.querySelector(`${route} ion-content`) as HTMLIonContentElement;
-      const el = await content.getScrollElement();
-      const row = document.querySelector<HTMLElement>(`${route} .design-row`)?.offsetHeight ?? 360;
-      const start = performance.now();
-      let y = 0;
-      await new Promise<void>((resolve) => {
-        const tick = () => {
-          y += row;
-          el.scrollTop = y;
-          if (y >= el.scrollHeight - el.clientHeight) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-      await new Promise((r) => setTimeout(r, 500));
-      const during = b.longTasks.filter((t) => t.startTime >= start);
-      return during.reduce((m, t) => Math.max(m, t.duration), 0);
-    }, ROUTE);
+    return await longestTaskScrollingThrough(page, `${ROUTE} ion-content`, `${ROUTE} .design-row`, 360);
   } finally {
     await close();
   }
 }
-
-const runs = (n: number) => Number(process.env.BENCH_RUNS ?? n);
 
 export const figures: Figure[] = [
   { id: 'sections-tiles', label: '500-line design cart: sections answer to section tiles', unit: 'ms', budget: 500, runs: runs(5), measure: sectionTiles },

@@ -2,7 +2,7 @@
 // first cards, a typed search character, a tap on a brand's logo and a scroll through a tab.
 import type { Page } from '@playwright/test';
 import { seedStore } from '../../e2e/support/app';
-import { percentile, phonePage, type BenchContext, type Figure } from '../harness';
+import { percentile, phonePage, runsOf as runs, longestTaskScrollingThrough, type BenchContext, type Figure } from '../harness';
 
 const USER = { username: 'bulk', password: 'bulk123', type: 'Customer' };
 const ROUTE = '[data-route="/orders-list"]';
@@ -202,30 +202,11 @@ async function scrollLongestTask(ctx: BenchContext): Promise<number> {
   try {
     await page.locator(`${ROUTE} .orders-page__logo[data-tab="1"]`).click();
     await page.waitForTimeout(1500);
-    return await page.evaluate(async (route) => {
-      const b = (window as unknown as { __bench: Bench }).__bench;
-      const el = document.querySelector<HTMLElement>(`${route} .orders-page__view[data-tab="1"] .orders-list`)!;
-      const row = el.querySelector<HTMLElement>('.windowed-list__row')?.offsetHeight ?? 180;
-      const start = performance.now();
-      let y = 0;
-      await new Promise<void>((resolve) => {
-        const tick = () => {
-          y += row;
-          el.scrollTop = y;
-          if (y >= el.scrollHeight - el.clientHeight) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-      await new Promise((r) => setTimeout(r, 500));
-      return b.longTasks.filter((t) => t.startTime >= start).reduce((m, t) => Math.max(m, t.duration), 0);
-    }, ROUTE);
+    return await longestTaskScrollingThrough(page, `${ROUTE} .orders-page__view[data-tab="1"] .orders-list`, `${ROUTE} .orders-page__view[data-tab="1"] .orders-list .windowed-list__row`, 180);
   } finally {
     await close();
   }
 }
-
-const runs = (n: number) => Number(process.env.BENCH_RUNS ?? n);
 
 export const figures: Figure[] = [
   { id: 'history-first-cards', label: '1,000 orders: answer to first cards', unit: 'ms', budget: 300, runs: runs(5), measure: firstCards },
