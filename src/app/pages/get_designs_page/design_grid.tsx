@@ -2,8 +2,6 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSPr
 import { createPortal } from 'react-dom';
 import {
   bandOf,
-  FLING_SPEED,
-  gridTopOf,
   GROUP_TITLE_HEIGHT,
   GroupedRows,
   LIST_SETTLE_MS,
@@ -12,8 +10,7 @@ import {
   PictureGate,
   reachOf,
   RowBoxes,
-  SCROLL_SETTLE_MS,
-  scrollSpeed,
+  useScrollBand,
   useWidth,
   windowKey,
 } from '../get_products_page/legacy_view';
@@ -158,44 +155,7 @@ export function GroupedGrid<T>({ groups, columns, aspect, scrollParent, renderTi
     if (rowsBox.current) boxes.arrange(rowsBox.current, rowSlots);
   });
 
-  useEffect(() => {
-    let gridTop = gridTopOf(grid.current, scrollParent);
-    let lastY = scrollParent.scrollTop;
-    let lastT = -Infinity;
-    let up = false;
-    const track = () => {
-      const now = performance.now();
-      const y = scrollParent.scrollTop;
-      if (scrollSpeed(y - lastY, now - lastT) > FLING_SPEED) gate.hold(SCROLL_SETTLE_MS);
-      if (y !== lastY) up = y < lastY;
-      lastY = y;
-      lastT = now;
-    };
-    const update = () => {
-      const b = bandOf(scrollParent, gridTop, up);
-      const key = windowKey(latest.current.layout.window(...reachOf(b)));
-      if (key === latest.current.key) return;
-      gate.hold(SCROLL_SETTLE_MS);
-      setBand(b);
-    };
-    const measure = () => {
-      gridTop = gridTopOf(grid.current, scrollParent);
-      update();
-    };
-    const onScroll = () => {
-      track();
-      update();
-    };
-    scrollParent.addEventListener('scroll', onScroll, { passive: true });
-    const ro = new ResizeObserver(measure);
-    ro.observe(scrollParent);
-    const before = grid.current?.previousElementSibling;
-    if (before) ro.observe(before);
-    return () => {
-      scrollParent.removeEventListener('scroll', onScroll);
-      ro.disconnect();
-    };
-  }, [scrollParent, gate]);
+  useScrollBand(scrollParent, grid, gate, latest, setBand, true);
 
   return (
     <div

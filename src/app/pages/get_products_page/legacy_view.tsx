@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { mdiFilterVariant } from '@mdi/js';
 import { IonButton } from '@ionic/react';
@@ -295,6 +295,72 @@ export function gridTopOf(grid: HTMLElement | null, scroller: HTMLElement): numb
 
 export const windowKey = (w: GroupWindow[]) => w.map((g) => `${g.group}:${g.from}-${g.to}`).join();
 
+/** What the scroll handler compares against: the grid's rows and the key of those drawn. */
+export interface ShownWindow<T> {
+  layout: GroupedRows<T>;
+  key: string;
+}
+
+/**
+ * Follows the scrolling of a grouped grid: a fling holds the pictures back, and the band moves
+ * (`setBand`) only when the rows it reaches change, which holds the pictures back a moment too.
+ * The grid's place under the content above it is measured again whenever sizes change; with
+ * `measureAtOnce` false the first measure waits for the resize observer's first call, so that
+ * the effect forces no layout. `scrolled`, when given, is set on each move of the band.
+ */
+export function useScrollBand<T>(
+  scrollParent: HTMLElement,
+  grid: RefObject<HTMLElement | null>,
+  gate: PictureGate,
+  latest: RefObject<ShownWindow<T>>,
+  setBand: (band: Band) => void,
+  measureAtOnce: boolean,
+  scrolled?: RefObject<boolean>,
+): void {
+  useEffect(() => {
+    // Scrolling reads the scroll offset alone, so it never waits for a layout.
+    let gridTop = measureAtOnce ? gridTopOf(grid.current, scrollParent) : 0;
+    let lastY = scrollParent.scrollTop;
+    let lastT = -Infinity;
+    let up = false;
+    const track = () => {
+      const now = performance.now();
+      const y = scrollParent.scrollTop;
+      if (scrollSpeed(y - lastY, now - lastT) > FLING_SPEED) gate.hold(SCROLL_SETTLE_MS);
+      if (y !== lastY) up = y < lastY;
+      lastY = y;
+      lastT = now;
+    };
+    // Redraw only when the rows in the band change.
+    const update = () => {
+      const b = bandOf(scrollParent, gridTop, up);
+      const key = windowKey(latest.current.layout.window(...reachOf(b)));
+      if (key === latest.current.key) return;
+      if (scrolled) scrolled.current = true;
+      gate.hold(SCROLL_SETTLE_MS);
+      setBand(b);
+    };
+    const measure = () => {
+      gridTop = gridTopOf(grid.current, scrollParent);
+      update();
+    };
+    const onScroll = () => {
+      track();
+      update();
+    };
+    scrollParent.addEventListener('scroll', onScroll, { passive: true });
+    // Also corrects the first band, which assumed the grid at the top of the viewport.
+    const ro = new ResizeObserver(measure);
+    ro.observe(scrollParent);
+    const header = grid.current?.previousElementSibling;
+    if (header) ro.observe(header);
+    return () => {
+      scrollParent.removeEventListener('scroll', onScroll);
+      ro.disconnect();
+    };
+  }, [scrollParent, gate, grid, latest, setBand, measureAtOnce, scrolled]);
+}
+
 /** The longest run of increasing numbers in `xs` (by their places), left to right. */
 export function longestIncreasing(xs: number[]): Set<number> {
   // tails[k]: the place of the smallest last number of a run of length k + 1.
@@ -455,50 +521,7 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
     }
   });
 
-  useEffect(() => {
-    // The grid's place under the header changes only with sizes; scrolling reads the
-    // scroll offset alone, so it never waits for a layout.
-    let gridTop = 0;
-    let lastY = scrollParent.scrollTop;
-    let lastT = -Infinity;
-    let up = false;
-    // A fling holds the pictures back; so does each row that scrolls in.
-    const track = () => {
-      const now = performance.now();
-      const y = scrollParent.scrollTop;
-      if (scrollSpeed(y - lastY, now - lastT) > FLING_SPEED) gate.hold(SCROLL_SETTLE_MS);
-      if (y !== lastY) up = y < lastY;
-      lastY = y;
-      lastT = now;
-    };
-    // Redraw only when the rows in the band change.
-    const update = () => {
-      const b = bandOf(scrollParent, gridTop, up);
-      const key = windowKey(latest.current.layout.window(...reachOf(b)));
-      if (key === latest.current.key) return;
-      scrolled.current = true;
-      gate.hold(SCROLL_SETTLE_MS);
-      setBand(b);
-    };
-    const measure = () => {
-      gridTop = gridTopOf(grid.current, scrollParent);
-      update();
-    };
-    const onScroll = () => {
-      track();
-      update();
-    };
-    scrollParent.addEventListener('scroll', onScroll, { passive: true });
-    // Also corrects the first band, which assumed the grid at the top of the viewport.
-    const ro = new ResizeObserver(measure);
-    ro.observe(scrollParent);
-    const header = grid.current?.previousElementSibling;
-    if (header) ro.observe(header);
-    return () => {
-      scrollParent.removeEventListener('scroll', onScroll);
-      ro.disconnect();
-    };
-  }, [scrollParent, gate]);
+  useScrollBand(scrollParent, grid, gate, latest, setBand, false, scrolled);
 
   if (map.size === 0) {
     return (
