@@ -153,6 +153,18 @@ export default defineConfig(({ mode }) => {
                 return id.startsWith(`\0${prefix}`) ? componentModules().get(id.slice(prefix.length + 1)) : undefined;
               },
               transform(code: string, id: string) {
+                // The module's own wrappers are built at its top level without a purity mark,
+                // which keeps ion-nav, the tabs and the back button in the first chunk unused.
+                if (/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) {
+                  return {
+                    code: code
+                      .replace(/^(const [\w$]+ = )(?!\/\*@__PURE__\*\/)((?:createReactComponent|createForwardRef|React\.memo|React\.createContext)\()/gm, '$1/*@__PURE__*/ $2')
+                      // A class whose base is read off an object counts as having effects.
+                      .replace(/^(class [\w$]+ extends )React\.(Component|PureComponent) \{/gm, '$1$2 {')
+                      .replace(/^import React, \{ /m, 'import React, { Component, PureComponent, '),
+                    map: null,
+                  };
+                }
                 if (id.includes('/node_modules/') || !/\.[cm]?[jt]sx?$/.test(id) || !code.includes('@ionic/react')) return undefined;
                 const own = componentModules();
                 let changed = false;
