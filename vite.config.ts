@@ -116,7 +116,29 @@ export default defineConfig(({ mode }) => {
           (() => {
             const prefix = 'virtual:ionic-component/';
             const overlays = 'virtual:ionic-overlays';
-            const overlayNames = new Set(['IonModal', 'IonAlert', 'IonToast', 'IonLoading', 'IonActionSheet', 'IonPopover']);
+            // The overlay hooks that need no context of the app's copy of the module go too.
+            const overlayNames = new Set(['IonModal', 'IonAlert', 'IonToast', 'IonLoading', 'IonActionSheet', 'IonPopover', 'useIonAlert', 'useIonToast', 'useIonLoading', 'useIonActionSheet']);
+            const referenced = (code: string, name: string) => new RegExp(`(?<![\\w$])${name.replace(/\$/g, '\\$')}(?![\\w$])`).test(code);
+            /**
+             * The first chunk's copy of the module, without what the app takes from the other
+             * copies: a component module it merely imports would otherwise be placed in the first
+             * chunk along with its implementation (the alert's and the item's, for example).
+             */
+            const withoutMovedComponents = (code: string): string => {
+              const moved = new Set([...componentModules().keys(), ...overlayNames]);
+              const blocks = /^const (Ion\w+) = \/\*@__PURE__\*\/ create(?:Component\(\{[\s\S]*?\n\}\);|InlineOverlayComponent\([^\n]*\);)$|^function (useIon\w+)\([^)]*\) \{\n[\s\S]*?\n\}$/gm;
+              const rest = code.replace(blocks, (all, component?: string, hook?: string) => (moved.has(component ?? hook ?? '') ? '' : all)).replace(/^export \{[^}]*\};$/m, '');
+              let out = code.replace(blocks, (all, component?: string, hook?: string) => {
+                const name = component ?? hook ?? '';
+                return moved.has(name) && !referenced(rest, name) ? `const ${name} = undefined;` : all;
+              });
+              out = out.replace(/^import \{ ([^}]+) \} from '@ionic\/core\/components\/ion-[\w-]+\.js';\n/gm, (line, specs: string) => {
+                const locals = specs.split(',').map((spec) => spec.trim().split(/\s+/).pop() ?? '');
+                const body = out.replace(line, '');
+                return locals.some((local) => referenced(body, local)) ? line : '';
+              });
+              return out;
+            };
             let modules: Map<string, string> | undefined;
             let source = '';
             const componentModules = (): Map<string, string> => {
@@ -157,7 +179,7 @@ export default defineConfig(({ mode }) => {
                 // which keeps ion-nav, the tabs and the back button in the first chunk unused.
                 if (/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) {
                   return {
-                    code: code
+                    code: withoutMovedComponents(code)
                       .replace(/^(const [\w$]+ = )(?!\/\*@__PURE__\*\/)((?:createReactComponent|createForwardRef|React\.memo|React\.createContext)\()/gm, '$1/*@__PURE__*/ $2')
                       // A class whose base is read off an object counts as having effects.
                       .replace(/^(class [\w$]+ extends )React\.(Component|PureComponent) \{/gm, '$1$2 {')

@@ -7,6 +7,7 @@ import { FailureView, ScreenBoundary } from '../widgets/failure_view';
 import { preloadToast } from '../widgets/toast';
 import type { UnnamedPageOpeners } from '../widgets/my_drawer';
 import { drawerPages, unnamedPagePaths } from './drawer_pages';
+import { loadHolders } from './holders_load';
 
 // The table of named routes. Each screen is its own chunk, loaded on first visit or when
 // the app is idle after start; the route wrapper owns the IonPage so that page transitions
@@ -14,12 +15,16 @@ import { drawerPages, unnamedPagePaths } from './drawer_pages';
 
 type Screen = ComponentType & { preload(): Promise<void> };
 
-function screen(load: () => Promise<{ default: ComponentType }>): Screen {
+/**
+ * A screen whose chunk loads on first need. Every screen but the login page works with the
+ * state holders, whose chunk it waits for too.
+ */
+function screen(load: () => Promise<{ default: ComponentType }>, withHolders = true): Screen {
   let loaded: ComponentType | undefined;
   let loading: Promise<void> | undefined;
   const preload = () =>
-    (loading ??= load().then(
-      (m) => {
+    (loading ??= Promise.all([load(), withHolders ? loadHolders() : undefined]).then(
+      ([m]) => {
         loaded = m.default;
       },
       (e: unknown) => {
@@ -55,7 +60,7 @@ function screen(load: () => Promise<{ default: ComponentType }>): Screen {
 }
 
 export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
-  { path: '/login_page', screen: screen(() => import('../pages/login/login_page')) },
+  { path: '/login_page', screen: screen(() => import('../pages/login/login_page'), false) },
   { path: '/brands-list', screen: screen(() => import('./pages/get_brands_page/get_brands_page')) },
   { path: '/customers_page', screen: screen(() => import('./pages/select_customer_page/get_customers_page')) },
   { path: '/check-out', screen: screen(() => import('./pages/checkout_page/checkout_screen')) },

@@ -14,6 +14,13 @@ export interface Holders {
 
 const HoldersContext = createContext<Holders | null>(null);
 
+// The app's own holders, once created; a provider above a view (in tests) comes first.
+let provided: Holders | null = null;
+
+export function provideHolders(holders: Holders): void {
+  provided = holders;
+}
+
 export function HoldersProvider({ holders, children }: { holders: Holders; children: ReactNode }) {
   return <HoldersContext.Provider value={holders}>{children}</HoldersContext.Provider>;
 }
@@ -25,7 +32,7 @@ export function useWatch<T extends Notifier>(holder: T): T {
 }
 
 function useHolders(): Holders {
-  const h = useContext(HoldersContext);
+  const h = useContext(HoldersContext) ?? provided;
   if (!h) throw new Error('State holders are not provided');
   return h;
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { mdiAccount } from '@mdi/js';
 import { seter, storageService } from '../../app/constants/locators';
-import { useHoldersOnce } from '../../app/state/holders';
+import { loadHolders } from '../../app/holders_load';
 import { navigator, useBackAction } from '../../app/navigation';
 import { routeNames } from '../../app/routes';
 import { exitApp } from '../../platform/app_exit';
@@ -31,7 +31,6 @@ function openSignUp(): void {
 
 /** The home page: resumes a stored session, otherwise shows the login form. */
 export default function LoginPage() {
-  const { sections } = useHoldersOnce();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   // The login page is the first page: back ends the app, rather than walking the browser's
@@ -46,23 +45,21 @@ export default function LoginPage() {
     const openedBefore = navigator.openedCount();
     storageService
       .setUp()
-      .then(() => {
+      .then(async () => {
         seter.setUp();
-        applyResume(
-          decideResume({
-            token: storageService.getValue('token'),
-            brand: storageService.getValue('brand'),
-            category: storageService.getValue('category'),
-            userType: storageService.getValue('user_type'),
-          }),
-          sections,
-          openedBefore,
-          routeNames,
-        );
+        const decision = decideResume({
+          token: storageService.getValue('token'),
+          brand: storageService.getValue('brand'),
+          category: storageService.getValue('category'),
+          userType: storageService.getValue('user_type'),
+        });
+        // Only a resume into another brand's category hands state to a holder before it opens.
+        const holders = decision.kind === 'sections' ? await loadHolders() : undefined;
+        applyResume(decision, holders?.sections, openedBefore, routeNames);
       })
       .catch(reportError);
     installPushListeners();
-  }, [sections]);
+  }, []);
 
   return (
     <IonContent className="login-page" scrollY>

@@ -70,7 +70,8 @@ export function decideResume({ token, brand, category, userType }: StoredSession
  */
 export function applyResume(
   decision: ResumeDecision,
-  sections: Sections,
+  /** Needed for a resume into another brand's category only. */
+  sections: Sections | undefined,
   openedBefore = navigator.openedCount(),
   /** The routes that have a screen; a resume onto another one opens the brands home instead. */
   available?: ReadonlySet<string>,
@@ -92,6 +93,7 @@ export function applyResume(
       navigator.replace(decision.route);
       return;
     case 'sections':
+      if (!sections) throw new Error('A resume into a category needs the sections state');
       sections.setCategory(decision.category);
       navigator.replace(decision.route);
       return;
