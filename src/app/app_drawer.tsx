@@ -4,7 +4,7 @@ import { storageService } from './constants/locators';
 import { navigator } from './navigation';
 import { drawerPageOpeners, routeNames } from './routes';
 import { reportError } from '../platform/crash';
-import { LOGOUT_KEYS } from '../functions/store_keys';
+import { LOGOUT_KEYS } from '../services/store_keys';
 
 /**
  * The shared logout: clears the session keys (the carts, brand, category and chosen

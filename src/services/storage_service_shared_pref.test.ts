@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { StorageServiceSharedPreferences } from './storage_service_shared_pref';
 import type { PlainStore, StoredValue } from '../platform/preferences';
 import type { ProtectedStore } from '../platform/secure_storage';
+import { LOGOUT_KEYS, type StoredKey } from './store_keys';
 
 class MemoryPlain implements PlainStore {
   constructor(public data = new Map<string, StoredValue>()) {}
@@ -54,9 +55,9 @@ describe('StorageServiceSharedPreferences', () => {
     ['text list', ['a', 'b'], ['a', 'b']],
   ])('stores a %s by its kind', async (_kind, value, stored) => {
     const { s, plain } = await fresh();
-    s.setValue('k', value);
+    s.setValue('user', value);
     await s.flush();
-    expect(plain.data.get('k')).toEqual(stored);
+    expect(plain.data.get('user')).toEqual(stored);
   });
 
   it.each([[null], [undefined], [{ a: 1 }], [[1, 2]], [new Map()]])('ignores %j and keeps the old value', async (value) => {
@@ -112,11 +113,11 @@ describe('StorageServiceSharedPreferences', () => {
 
   it('logout keys read "0" while the others keep their values', async () => {
     const { s } = await fresh();
-    for (const [k, v] of Object.entries({ token: 't', user: 'u', organization: 'o', user_type: 'Customer', full_name: 'F', brand: 'b', cart: 'c' }))
-      s.setValue(k, v);
-    for (const k of ['token', 'user', 'organization', 'user_type']) s.setValue(k, '0');
-    expect(['token', 'user', 'organization', 'user_type'].map((k) => s.getValue(k))).toEqual(['0', '0', '0', '0']);
-    expect(['full_name', 'brand', 'cart'].map((k) => s.getValue(k))).toEqual(['F', 'b', 'c']);
+    const values: [StoredKey, string][] = [['token', 't'], ['user', 'u'], ['organization', 'o'], ['user_type', 'Customer'], ['full_name', 'F'], ['brand', 'b'], ['cart', 'c']];
+    for (const [k, v] of values) s.setValue(k, v);
+    for (const k of LOGOUT_KEYS) s.setValue(k, '0');
+    expect(LOGOUT_KEYS.map((k) => s.getValue(k))).toEqual(['0', '0', '0', '0']);
+    expect((['full_name', 'brand', 'cart'] as const).map((k) => s.getValue(k))).toEqual(['F', 'b', 'c']);
   });
 
   describe('a write made while the store reloads', () => {
@@ -132,7 +133,7 @@ describe('StorageServiceSharedPreferences', () => {
     it.each([
       ['a plain key', 'category', '{"category_id":"202"}'],
       ['the token', 'token', 'new-token'],
-    ])('wins over what the reload read, in memory and in the platform store (%s)', async (_name, key, value) => {
+    ] as const)('wins over what the reload read, in memory and in the platform store (%s)', async (_name, key, value) => {
       const plain = new SlowPlain(new Map<string, StoredValue>([['category', '{"category_id":"201"}']]));
       const secure = new MemorySecure(new Map([['token', 'old-token']]));
       const s = new StorageServiceSharedPreferences(plain, secure);

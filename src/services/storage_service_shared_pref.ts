@@ -1,4 +1,5 @@
 import type { StorageService } from './storage_service';
+import type { StoredKey } from './store_keys';
 import { CapacitorPlainStore, type PlainStore, type StoredValue } from '../platform/preferences';
 import { createProtectedStore, type ProtectedStore } from '../platform/secure_storage';
 import { log } from '../platform/log';
@@ -65,19 +66,19 @@ export class StorageServiceSharedPreferences implements StorageService {
     return this.values;
   }
 
-  getValue(key: string): string {
+  getValue(key: StoredKey): string {
     const v = this.store().get(key);
     if (v === undefined) return '0';
     if (typeof v !== 'string') throw new TypeError(`Stored value of "${key}" is not text`);
     return v;
   }
 
-  setValue(key: string, value: unknown): void {
+  setValue(key: StoredKey, value: unknown): void {
     void this.setChecked(key, value);
   }
 
   /** As `setValue`; resolves false when the platform store refused the write (a full store), never rejects. */
-  setChecked(key: string, value: unknown): Promise<boolean> {
+  setChecked(key: StoredKey, value: unknown): Promise<boolean> {
     const v = storable(value);
     if (v === undefined) return Promise.resolve(false);
     if (this.values || this.duringLoad.size === 0) this.store().set(key, v);

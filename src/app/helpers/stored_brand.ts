@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../functions/json';
-import { readStoredJson } from '../../functions/store_keys';
+import { readStoredJson } from '../../functions/stored_json';
 import { storageService } from '../constants/locators';
 import { Brand } from '../models/brand';
 

@@ -11,7 +11,7 @@ import type { CatalogueAnswer, LoadedCatalogue } from './catalogue_loader';
 import { getBuildNumber } from '../../platform/app_info';
 import { isNative } from '../../platform/native';
 import { CartSaver, type CartStore } from './cart_saver';
-import { readStoredJson } from '../../functions/store_keys';
+import { readStoredJson } from '../../functions/stored_json';
 import { log } from '../../platform/log';
 
 export type FilterOptions = Map<string, boolean>;

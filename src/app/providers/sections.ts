@@ -12,7 +12,7 @@ import { apiRequest, getHttp, pathOf, postHttp, type HttpResponse } from '../../
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../functions/json';
 import { getBuildNumber } from '../../platform/app_info';
 import { CartSaver, type CartStore } from './cart_saver';
-import { readStoredJson } from '../../functions/store_keys';
+import { readStoredJson } from '../../functions/stored_json';
 import { AGENT, CUSTOMER } from '../models/user_type';
 import { log } from '../../platform/log';
 

@@ -8,6 +8,7 @@ import { showToast } from '../../widgets/toast';
 import { getPushToken } from '../../platform/push';
 import { storageService } from '../../app/constants/locators';
 import { navigator } from '../../app/navigation';
+import type { StoredKey } from '../../services/store_keys';
 
 const answer = (status: number, body: string) => vi.fn(() => Promise.resolve(new Response(body, { status })));
 const session = { token: 'tok-1', user_type: 'Customer', user: 'customer', organization: 'Rangoli Garments', full_name: 'Rohan Desai' };
@@ -26,7 +27,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const stored = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, storageService.getValue(k)]));
+const stored = (...keys: StoredKey[]) => Object.fromEntries(keys.map((k) => [k, storageService.getValue(k)]));
 
 describe('login request', () => {
   it('sends the trimmed fields with the push token and stores the session', async () => {

@@ -6,7 +6,7 @@ import { getBuildNumber } from '../../platform/app_info';
 import { getPushToken } from '../../platform/push';
 import { darkBlueToast, showToast } from '../../widgets/toast';
 import { AGENT } from '../../app/models/user_type';
-import { SESSION_KEYS } from '../../functions/store_keys';
+import { SESSION_KEYS } from '../../services/store_keys';
 import { log } from '../../platform/log';
 
 export const loginMessages = {

@@ -6,6 +6,7 @@ import { getCustomers, storeChoice } from './customers_load';
 import { showUpdateDialog } from '../../../widgets/update_dialog';
 import { storageService } from '../../constants/locators';
 import { Customer } from '../../models/customer';
+import type { StoredKey } from '../../../services/store_keys';
 
 function answer(status: number, body: string) {
   const fetch = vi.fn((_url: URL) => Promise.resolve(new Response(body, { status })));
@@ -50,7 +51,7 @@ describe('customers load', () => {
 });
 
 describe('stored choice', () => {
-  const keys = ['erp_customer_id', 'organization', 'checkedIn', 'distributor_erp_customer_id', 'DistributorOrganization'];
+  const keys: StoredKey[] = ['erp_customer_id', 'organization', 'checkedIn', 'distributor_erp_customer_id', 'DistributorOrganization'];
   const stored = () => Object.fromEntries(keys.map((k) => [k, storageService.getValue(k)]));
 
   beforeEach(() => {

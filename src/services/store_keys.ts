@@ -1,6 +1,3 @@
-import { parseJson, type JsonValue } from './json';
-import { reportError } from '../platform/crash';
-
 /**
  * Every key the app keeps in its key-value store. Text keys hold "0" when nothing is stored
  * (the store's own answer for a missing key); JSON keys hold a record's JSON text or "0".
@@ -35,19 +32,3 @@ export const SESSION_KEYS = ['token', 'user_type', 'user', 'organization', 'full
 
 /** The keys a logout sets back to "0": the session, but the full name, which the next login writes. */
 export const LOGOUT_KEYS = SESSION_KEYS.filter((k) => k !== 'full_name');
-
-export class DamagedStoredValue extends Error {}
-
-/**
- * The JSON held under a JSON key. A value that is not JSON is reported and reads as the key's
- * default ("0", which reads as the number 0); the stored text is left as it is.
- */
-export function readStoredJson(store: { getValue(key: string): string }, key: StoredKey): JsonValue {
-  const text = store.getValue(key);
-  try {
-    return parseJson(text);
-  } catch (e) {
-    reportError(new DamagedStoredValue(`The stored "${key}" is not JSON (${e instanceof Error ? e.message : String(e)})`));
-    return parseJson(String(storedKeys[key].fallback));
-  }
-}

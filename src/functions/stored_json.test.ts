@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 const reported = vi.fn((_: unknown) => undefined);
 vi.mock('../platform/crash', () => ({ reportError: (e: unknown) => void reported(e) }));
 
-const { DamagedStoredValue, LOGOUT_KEYS, readStoredJson, SESSION_KEYS, storedKeys } = await import('./store_keys');
+const { DamagedStoredValue, readStoredJson } = await import('./stored_json');
+const { LOGOUT_KEYS, SESSION_KEYS, storedKeys } = await import('../services/store_keys');
 
 const store = (text: string) => ({ getValue: () => text });
 
