@@ -5,13 +5,39 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
 let context: OffscreenCanvasRenderingContext2D | null | undefined;
 
+// Widths already measured, per font: a row drawn again (a list filtered while typing) is not
+// measured again, and the canvas's font is set only when it changes.
+const measured = new Map<string, Map<string, number>>();
+let contextFont = '';
+const MEASURED_PER_FONT = 20_000;
+let facesLoaded = false;
+// Read once the faces are in rather than at each measure: asking the font set's status
+// brings the page's styles up to date, once per row.
+if (typeof document !== 'undefined' && document.fonts) {
+  void document.fonts.ready.then(() => {
+    facesLoaded = true;
+    measured.clear();
+  });
+}
+
 function measure(text: string, font: string): number | undefined {
   if (context === undefined) {
     context = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
   }
   if (!context) return undefined;
-  context.font = font;
-  return context.measureText(text).width;
+  let widths = measured.get(font);
+  const known = widths?.get(text);
+  if (known !== undefined) return known;
+  if (contextFont !== font) {
+    context.font = font;
+    contextFont = font;
+  }
+  const width = context.measureText(text).width;
+  // A width taken before the faces have loaded may be a fallback face's: not kept.
+  if (!facesLoaded) return width;
+  if (!widths || widths.size >= MEASURED_PER_FONT) measured.set(font, (widths = new Map()));
+  widths.set(text, width);
+  return width;
 }
 
 /** The largest size from `max` down to `min` (in steps of 0.5) at which text `widthAtMax` wide at `max` fits `width`. */
