@@ -32,10 +32,12 @@ export default function DesignCartPage() {
   const sheets = useBookingSheets();
 
   // Pending quantities are asked for once per opening of the page, whatever the answer.
-  const pending = useLoad(() => holder.getPending().then(
-    () => true,
-    () => true,
-  ));
+  const pending = useLoad(() =>
+    holder.getPending().then(
+      () => true,
+      () => true,
+    ),
+  );
 
   const entries = [...sections.cart.items.values()];
   const total = calculateTotal(sections.cart);
