@@ -364,6 +364,21 @@ test.describe('product list', () => {
     expect(await double.requests('GET', '/api/booking/products/')).toHaveLength(1);
   });
 
+  test('"Try Again" shows the load as busy while it runs: a double tap asks once', async ({ page }) => {
+    const session = await apiLogin('customer');
+    const category = (await categories(session.token)).find((c) => text(c.get('category_name')) === 'Formal Shirts')!;
+    await resume(page, { category, beforeOpen: () => double.setSwitch({ path: '/api/booking/products/', status: 500, times: 1 }) });
+    const retry = listPage(page).getByRole('button', { name: 'Try Again' });
+    await expect(retry).toBeVisible();
+    await double.reset();
+    await double.setSwitch({ path: '/api/booking/products/', delay: 1500, times: 1 });
+    await retry.dblclick();
+    await expect(listPage(page).locator('.products-page__loading')).toBeVisible();
+    await expect(retry).toHaveCount(0);
+    await expect(tiles(page).first()).toBeVisible();
+    expect(await double.requests('GET', '/api/booking/products/')).toHaveLength(1);
+  });
+
   test('a damaged answer shows "Try Again"', async ({ page }) => {
     const session = await apiLogin('customer');
     const category = (await categories(session.token)).find((c) => text(c.get('category_name')) === 'Formal Shirts')!;

@@ -238,6 +238,20 @@ test.describe('conference tracking', () => {
     expect(await customerRequests()).toHaveLength(3);
   });
 
+  test('"Try Again" shows the load as busy while it runs: a double tap asks once', async ({ page }) => {
+    await double.setSwitch({ method: 'GET', path: CUSTOMERS, status: 500, times: 1 });
+    await logInAs(page, 'agent');
+    await openTracking(page);
+    const again = trackingPage(page).getByRole('button', { name: 'Try Again' });
+    await expect(again).toBeVisible();
+    await double.setSwitch({ method: 'GET', path: CUSTOMERS, delay: 1500, times: 1 });
+    await again.dblclick();
+    await expect(trackingPage(page).getByLabel('Loading')).toBeVisible();
+    await expect(again).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(8);
+    expect(await customerRequests()).toHaveLength(2);
+  });
+
   test('a card opens its targets in their colours; going back clears search, period and venue', async ({ page }) => {
     await logInAs(page, 'agent');
     await openTracking(page);

@@ -3,6 +3,7 @@ import { IonContent, IonModal, IonRefresher, IonRefresherContent, useIonViewWill
 import { navigator, useBackAction } from '../../navigation';
 import { unnamedPagePaths } from '../../drawer_pages';
 import { useTracking } from '../../state/holders';
+import { useLoad } from '../../state/use_load';
 import type { CustomerObject } from '../../models/conference';
 import { RingSpinner } from '../../../styles/elements/ring_spinner';
 import { showToast } from '../../../widgets/toast';
@@ -41,13 +42,25 @@ export default function ConferenceTracking() {
     };
   }, []);
 
+  // The holder keeps the customers and drops an older answer; the hook shows the load.
+  const load = useLoad(
+    async () => {
+      await tracking.getAllCustomers(tracking.customersPath());
+      return tracking.loaded ? true : undefined;
+    },
+    { start: false },
+  );
+  const { reload } = load;
+  // A load asked for (a new filter, a pull) shows as busy at once, before it starts.
+  const status = !tracking.loaded && !tracking.tryAgain ? 'loading' : load.status;
+
   // One load when the screen opens and one after each call of startLoading.
   const requests = tracking.loadRequests;
   useEffect(() => {
     if (handledLoad.current === requests) return;
     handledLoad.current = requests;
-    tracking.getCustomers();
-  }, [tracking, requests]);
+    void reload();
+  }, [reload, requests]);
 
   useIonViewWillEnter(() => {
     opening.current = false;
@@ -86,17 +99,17 @@ export default function ConferenceTracking() {
   return (
     <>
       <IonContent ref={content} className="tracking-page" onClick={(e) => dropFocus(e.target)}>
-        {tracking.loaded && !tracking.tryAgain && (
+        {status === 'loaded' && (
           <IonRefresher slot="fixed" onIonRefresh={refresh}>
             <IonRefresherContent />
           </IonRefresher>
         )}
         <ProductAppBar onBack={leave} onSort={() => setSheet('sort')} onFilter={() => setSheet('filter')} />
-        {tracking.tryAgain ? (
+        {status === 'error' ? (
           <div className="tracking-page__body">
-            <TryAgainButton onClick={() => tracking.getCustomers()} />
+            <TryAgainButton onClick={reload} />
           </div>
-        ) : tracking.loaded ? (
+        ) : status === 'loaded' ? (
           scrollParent && <WindowedList className="tracking-page__cards" label="Customers" count={shown.length} rowHeight={ROW_HEIGHT} scrollParent={scrollParent} renderRow={renderRow} />
         ) : (
           <div className="tracking-page__body">

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { currentCategory, storageService } from '../../constants/locators';
 import { navigator } from '../../navigation';
 import { useHoldersOnce, useSections } from '../../state/holders';
+import { useLoad } from '../../state/use_load';
 import { PlainAppBar } from '../../../widgets/app_bars';
 import { showToast } from '../../../widgets/toast';
 import { KdAnimation, PavoAnimation } from '../get_brands_page/animation';
@@ -25,22 +26,18 @@ export default function DesignCartPage() {
   const sections = useSections();
   const { sections: holder } = useHoldersOnce();
   const [form] = useState(() => new OrderForm());
-  const [pendingLoaded, setPendingLoaded] = useState(false);
   const [dialog, setDialog] = useState({ open: false, opening: 0 });
   const [result, setResult] = useState<OrderResult>();
   // A card opens its line's update sheet.
   const sheets = useBookingSheets();
 
   // Pending quantities are asked for once per opening of the page, whatever the answer.
-  const pendingRequest = useRef<Promise<boolean>>(undefined);
-  useEffect(() => {
-    let live = true;
-    pendingRequest.current ??= holder.getPending();
-    void pendingRequest.current.finally(() => live && setPendingLoaded(true));
-    return () => {
-      live = false;
-    };
-  }, [holder]);
+  const pending = useLoad(() =>
+    holder.getPending().then(
+      () => true,
+      () => true,
+    ),
+  );
 
   const entries = [...sections.cart.items.values()];
   const total = calculateTotal(sections.cart);
@@ -99,7 +96,7 @@ export default function DesignCartPage() {
         }
       />
       <IonContent className="design-cart-page" scrollY={false}>
-        {!pendingLoaded ? (
+        {pending.status === 'loading' ? (
           <div className="design-cart-page__loading">
             {currentCategory.serverId === '1' ? <PavoAnimation style={{ height: '10vh' }} /> : <KdAnimation style={{ height: '10vh' }} />}
           </div>

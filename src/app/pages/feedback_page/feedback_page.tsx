@@ -9,6 +9,7 @@ import { NeuMorphicCircularButton } from '../../../styles/elements/buttons';
 import { RingSpinner } from '../../../styles/elements/ring_spinner';
 import { cx, neumorphicInsetStyle, neumorphicRaisedStyle } from '../../../styles/neumorphism/neumorphicStyles';
 import { SoftAppBar } from '../../../widgets/app_bars';
+import { useLoad } from '../../state/use_load';
 import { getUserMail, submitFeedback } from './feedback_request';
 import './feedback_page.css';
 
@@ -36,13 +37,17 @@ export default function FeedbackPage() {
   const busyRef = useRef(false);
   const live = useRef(true);
 
-  useEffect(() => {
-    live.current = true;
-    void getUserMail().then((email) => {
-      if (!live.current || email === undefined) return;
+  // No "Try Again": without a known address the field stays open to type one.
+  useLoad(async (current) => {
+    const email = await getUserMail();
+    if (email !== undefined && current() && live.current) {
       setKnownMail(email);
       setMail(email);
-    });
+    }
+    return email;
+  });
+  useEffect(() => {
+    live.current = true;
     return () => {
       live.current = false;
     };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { megaphoneOutline, menu } from 'ionicons/icons';
@@ -18,6 +18,7 @@ import { CustomNetWorkImage } from '../../../widgets/image';
 import { AppDrawer, logoutAction } from '../../app_drawer';
 import { TryAgainButton } from '../../../widgets/try_again_button';
 import { getBuildNumber } from '../../../platform/app_info';
+import { useLoad } from '../../state/use_load';
 import { LoadingAnimation, PavoAnimation } from './animation';
 import { loadBrandList, loadCarousel, registerPushToken } from './brands_load';
 import { BrandsCarousel } from './brands_carousel';
@@ -28,19 +29,19 @@ const MENU_ID = 'brands-drawer';
 const CONTENT_ID = 'brands-content';
 
 /** One of the screen's two loads (the brand list, the carousel): each fails and is tried again on its own. */
-type Part<T> = { status: 'loading' } | { status: 'failed' } | { status: 'done'; value: T };
-
-async function loadPart<T>(load: (build: string) => Promise<T | undefined>): Promise<Part<T>> {
+async function loadPart<T>(load: (build: string) => Promise<T | undefined>): Promise<T | undefined> {
   let build: string;
   try {
     build = await getBuildNumber();
   } catch (error) {
     reportError(error);
-    return { status: 'failed' };
+    return undefined;
   }
-  const value = await load(build);
-  return value === undefined ? { status: 'failed' } : { status: 'done', value };
+  return load(build);
 }
+
+const noBrands: Brand[] = [];
+const noPictures: string[] = [];
 
 /** The logout handed to the drawer: clears the session keys and opens the login page. */
 export const resetLogin = logoutAction;
@@ -59,25 +60,11 @@ async function closeDrawerIfOpen(): Promise<boolean> {
 
 /** The home screen after login: the carousel and one card per brand. */
 export default function GetBrandsPage() {
-  const [brandList, setBrandList] = useState<Part<Brand[]>>({ status: 'loading' });
-  const [carousel, setCarousel] = useState<Part<string[]>>({ status: 'loading' });
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  const loadBrands = useCallback(async () => {
-    setBrandList({ status: 'loading' });
-    const part = await loadPart(loadBrandList);
-    if (live.current) setBrandList(part);
-  }, []);
-  const loadPictures = useCallback(async () => {
-    setCarousel({ status: 'loading' });
-    const part = await loadPart(loadCarousel);
-    if (live.current) setCarousel(part);
-  }, []);
+  // Both start from the screen's own first effect: the brands first, then the carousel.
+  const brandList = useLoad(() => loadPart(loadBrandList), { start: false });
+  const carousel = useLoad(() => loadPart(loadCarousel), { start: false });
+  const { reload: loadBrands } = brandList;
+  const { reload: loadPictures } = carousel;
   const [fullName, setFullName] = useState('');
   const started = useRef(false);
   const leaving = useRef(false);
@@ -90,7 +77,7 @@ export default function GetBrandsPage() {
     if (storageService.getBool() !== true) void registerPushToken();
     setFullName(storageService.getValue('full_name'));
     // The brands first, then the carousel, as the server expects them.
-    void loadBrands().then(loadPictures);
+    void loadBrands().then(() => loadPictures());
   }, [loadBrands, loadPictures]);
 
   const distributorCustomer = storageService.getValue('distributor_erp_customer_id');
@@ -130,7 +117,7 @@ export default function GetBrandsPage() {
     );
   }
 
-  const brands = brandList.status === 'done' ? brandList.value : [];
+  const brands = brandList.value ?? noBrands;
   const notice = makerNotice();
   const hasAnnouncements = routeNames.has('/announcement');
 
@@ -166,19 +153,19 @@ export default function GetBrandsPage() {
       <IonContent id={CONTENT_ID} className="brands-page" forceOverscroll>
         <div className="brands-page__column">
           <div className={`brands-page__carousel ${neumorphicCardStyle}`}>
-            {carousel.status === 'failed' ? (
+            {carousel.status === 'error' ? (
               <div className="brands-page__failed brands-page__failed--carousel">
-                <TryAgainButton onClick={() => void loadPictures()} />
+                <TryAgainButton onClick={loadPictures} />
               </div>
             ) : (
-              <BrandsCarousel pictures={carousel.status === 'done' ? carousel.value : []} />
+              <BrandsCarousel pictures={carousel.value ?? noPictures} />
             )}
           </div>
           <FitText as="h2" className="brands-page__heading" text="Shop by Brands" maxSize={30} minSize={12} style={fontStyle} />
-          {brandList.status === 'failed' && (
+          {brandList.status === 'error' && (
             <div className="brands-page__failed" role="alert">
               <p className="brands-page__failed-text">Could not load the brands</p>
-              <TryAgainButton onClick={() => void loadBrands()} />
+              <TryAgainButton onClick={loadBrands} />
             </div>
           )}
           {brandList.status === 'loading' && (

@@ -18,6 +18,7 @@ import { askToUpdateOn } from '../../../widgets/outdated_build';
 import { textOf } from '../../models/read';
 import { AGENT } from '../../models/user_type';
 import { useVisibleBand } from '../../../widgets/visible_band';
+import { useLoad } from '../../state/use_load';
 import './get_categories_page.css';
 
 export type CategoryGroups = Map<string, Category[]>;
@@ -64,16 +65,11 @@ function storedBrand(): Brand | undefined {
   }
 }
 
-type LoadState = { loaded: boolean; error: boolean; groups: CategoryGroups };
-
 /** The main brand's categories, grouped, as picture tiles. */
 export default function GetCategoriesPage() {
   const args = useRouteArgs<{ brand?: Brand }>('/categories-list');
   // Opened without arguments (e.g. a reload), the stored brand stands in.
   const [brand] = useState<Brand | undefined>(() => args?.brand ?? storedBrand());
-  const [state, setState] = useState<LoadState>({ loaded: false, error: false, groups: new Map() });
-  const live = useRef(true);
-  const started = useRef(false);
   // An agent books for a customer: without one chosen the server refuses the categories, so
   // the screen asks for the choice instead of offering a "Try Again" that cannot succeed.
   const [needsCustomer] = useState(
@@ -90,48 +86,30 @@ export default function GetCategoriesPage() {
     };
   }, []);
 
-  const getCategories = useCallback(async (): Promise<CategoryGroups | undefined> => {
-    try {
-      if (!brand) throw new Error('No brand');
-      const erpCustomerId = storageService.getValue('erp_customer_id');
-      const build = await getBuildNumber();
-      const path = withQuery(pathOf('booking/categories', brand.serverId, brand.id), { erp_customer_id: erpCustomerId });
-      const res = await getHttp(path, build);
-      if (!live.current) return undefined;
-      if (res.status === 200) {
-        const groups = readCategories(res.body);
-        setState({ loaded: true, error: false, groups });
-        return groups;
+  const { status, value: groups, reload } = useLoad(
+    async (current): Promise<CategoryGroups | undefined> => {
+      try {
+        if (!brand) throw new Error('No brand');
+        const erpCustomerId = storageService.getValue('erp_customer_id');
+        const build = await getBuildNumber();
+        const path = withQuery(pathOf('booking/categories', brand.serverId, brand.id), { erp_customer_id: erpCustomerId });
+        const res = await getHttp(path, build);
+        if (!current()) return undefined;
+        if (res.status === 200) return readCategories(res.body);
+        askToUpdateOn(res.status);
+      } catch {
+        // shown as "Try Again"
       }
-      askToUpdateOn(res.status);
-    } catch {
-      // shown as "Try Again"
-    }
-    if (live.current) setState((s) => ({ ...s, loaded: false, error: true }));
-    return undefined;
-  }, [brand]);
-
-  useEffect(() => {
-    live.current = true;
-    if (!started.current && !needsCustomer) {
-      started.current = true;
-      void getCategories();
-    }
-    return () => {
-      live.current = false;
-    };
-  }, [getCategories, needsCustomer]);
+      return undefined;
+    },
+    { start: !needsCustomer },
+  );
 
   const back = useCallback(() => {
     storageService.setValue('brand', '0');
     navigator.replace('/brands-list');
   }, []);
   useBackAction(back);
-
-  const retry = () => {
-    setState((s) => ({ ...s, loaded: false, error: false }));
-    void getCategories();
-  };
 
   const isMain = brand?.serverId === '1';
 
@@ -155,10 +133,10 @@ export default function GetCategoriesPage() {
               Choose Customer
             </IonButton>
           </div>
-        ) : state.error ? (
-          <TryAgainButton onClick={retry} />
-        ) : state.loaded ? (
-          <CategoriesListView groups={state.groups} scrollParent={scrollParent} />
+        ) : status === 'error' ? (
+          <TryAgainButton onClick={reload} />
+        ) : groups ? (
+          <CategoriesListView groups={groups} scrollParent={scrollParent} />
         ) : (
           <div className="categories-page__loading">{isMain ? <PavoAnimation /> : <KdAnimation />}</div>
         )}

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { useLoad } from '../../state/use_load';
 import type { Design } from '../../models/design';
 import type { StockMap } from '../get_products_page/booking/quantity';
 import { fetchDesignStock } from './design_booking';
@@ -15,50 +16,41 @@ export type DesignStockState =
  * failed. Answers that arrive after the sheet closed are dropped.
  */
 export function useDesignStock(design: Design, serverId: () => string, opts: { print?: boolean } = {}) {
-  const [state, setState] = useState<DesignStockState>({ status: 'loading' });
-  const [attempt, setAttempt] = useState(0);
   const got = useRef(new Map<string, StockMap>());
-  // A request on its way is awaited again rather than sent twice (a run restarted by React).
+  // A request on its way is awaited again rather than sent twice.
   const asked = useRef(new Map<string, Promise<StockMap>>());
   const latest = useRef({ serverId, print: opts.print === true });
   useEffect(() => {
     latest.current = { serverId, print: opts.print === true };
   });
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const { serverId: server, print } = latest.current;
-        const id = server();
-        for (const product of design.items) {
-          if (got.current.has(product.qrCode)) continue;
-          let request = asked.current.get(product.qrCode);
-          if (!request) {
-            const sent = fetchDesignStock(id, product, { print });
-            // A failed request is sent again by the retry.
-            sent.catch(() => asked.current.delete(product.qrCode));
-            asked.current.set(product.qrCode, (request = sent));
-          }
-          const stock = await request;
-          if (!live) return;
-          got.current.set(product.qrCode, stock);
+  const { status, value, reload } = useLoad(async (current): Promise<ReadonlyMap<string, StockMap> | undefined> => {
+    try {
+      const { serverId: server, print } = latest.current;
+      const id = server();
+      for (const product of design.items) {
+        if (got.current.has(product.qrCode)) continue;
+        let request = asked.current.get(product.qrCode);
+        if (!request) {
+          const sent = fetchDesignStock(id, product, { print });
+          // A failed request is sent again by the retry.
+          sent.catch(() => asked.current.delete(product.qrCode));
+          asked.current.set(product.qrCode, (request = sent));
         }
-        if (live) setState({ status: 'loaded', stock: new Map(got.current) });
-      } catch (e: unknown) {
-        log.error('Stock request failed', e);
-        if (live) setState({ status: 'failed' });
+        const stock = await request;
+        if (!current()) return undefined;
+        got.current.set(product.qrCode, stock);
       }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [design, attempt]);
-
-  const retry = useCallback(() => {
-    setState({ status: 'loading' });
-    setAttempt((a) => a + 1);
-  }, []);
-
-  return { state, retry };
+      return new Map(got.current);
+    } catch (e: unknown) {
+      log.error('Stock request failed', e);
+      return undefined;
+    }
+  });
+  // The same state object until the load changes: the sheet's frame redraws only then.
+  const state = useMemo<DesignStockState>(
+    () => (value ? { status: 'loaded', stock: value } : status === 'error' ? { status: 'failed' } : { status: 'loading' }),
+    [status, value],
+  );
+  return { state, retry: reload };
 }

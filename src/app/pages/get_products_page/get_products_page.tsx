@@ -5,6 +5,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { storedBrand } from '../../helpers/stored_brand';
 import { currentCategory, seter, storageService } from '../../constants/locators';
 import { useHoldersOnce } from '../../state/holders';
+import { useLoad } from '../../state/use_load';
 import { navigator, useBackAction } from '../../navigation';
 import { KdAnimation, PavoAnimation } from '../get_brands_page/animation';
 import { TryAgainButton } from '../../../widgets/try_again_button';
@@ -38,31 +39,16 @@ async function ask(header: string, cancel: string, confirm: string): Promise<boo
 export default function GetProductsPage() {
   // The parts of the page subscribe to what they show; the page itself redraws only for its own state.
   const { products } = useHoldersOnce();
-  const [flags, setFlags] = useState({ loaded: false, failed: false });
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
-  const firstTime = useRef(true);
-  const live = useRef(true);
   const asking = useRef(false);
 
-  const load = useCallback(async (): Promise<boolean> => {
+  // The holder keeps the catalogue; the hook keeps what the screen shows of its load.
+  const { status, reload, refresh: refreshLoad } = useLoad(async (current) => {
     const ok = await products.fetchAndSetProducts();
-    if (!live.current) return ok;
-    setFlags({ loaded: ok, failed: !ok });
-    if (!ok) askToUpdateOn(products.loadStatus);
-    return ok;
-  }, [products]);
-
-  useEffect(() => {
-    live.current = true;
-    if (firstTime.current) {
-      firstTime.current = false;
-      void load();
-    }
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
+    if (!ok && current()) askToUpdateOn(products.loadStatus);
+    return ok ? true : undefined;
+  });
 
   // Taken while the products load, so the list can be drawn as soon as they are there.
   useEffect(() => {
@@ -106,12 +92,8 @@ export default function GetProductsPage() {
 
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
     try {
-      const ok = await products.fetchAndSetProducts();
-      if (ok) products.notify();
-      else if (live.current) {
-        setFlags({ loaded: false, failed: true });
-        askToUpdateOn(products.loadStatus);
-      }
+      // The list stays while the catalogue loads again; a failure shows "Try Again".
+      if (await refreshLoad()) products.notify();
     } finally {
       e.detail.complete();
     }
@@ -123,9 +105,9 @@ export default function GetProductsPage() {
     <>
       <ProductsAppBar products={products} onBack={back} />
       <IonContent ref={content} className="products-page">
-        {flags.failed ? (
-          <TryAgainButton onClick={() => void load()} />
-        ) : flags.loaded ? (
+        {status === 'error' ? (
+          <TryAgainButton onClick={reload} />
+        ) : status === 'loaded' ? (
           <>
             <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
               <IonRefresherContent />

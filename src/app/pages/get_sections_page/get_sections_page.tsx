@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/react';
 import { storedBrand } from '../../helpers/stored_brand';
 import { storageService } from '../../constants/locators';
 import { useSections } from '../../state/holders';
+import { useLoad } from '../../state/use_load';
 import { navigator, useBackAction } from '../../navigation';
 import { KdAnimation } from '../get_brands_page/animation';
 import { ask } from '../../../widgets/confirm_dialog';
@@ -20,26 +21,12 @@ import { log } from '../../../platform/log';
 export default function SectionsPage() {
   const sections = useSections();
   // A catalogue still in memory (back from the design list or the cart) shows at once.
-  const [flags, setFlags] = useState(() => ({ loaded: sections.sections.length > 0, failed: false }));
-  const live = useRef(true);
+  const { status, reload } = useLoad(() => sections.fetchandSet().then(() => true), {
+    initial: sections.sections.length > 0 ? true : undefined,
+  });
   const asking = useRef(false);
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
-
-  const load = useCallback(() => {
-    sections.fetchandSet().then(
-      () => live.current && setFlags({ loaded: true, failed: false }),
-      () => live.current && setFlags({ loaded: false, failed: true }),
-    );
-  }, [sections]);
-
-  useEffect(() => {
-    live.current = true;
-    load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
 
   useEffect(() => {
     let on = true;
@@ -90,18 +77,13 @@ export default function SectionsPage() {
   }, [sections, leave]);
   useBackAction(back);
 
-  const retry = () => {
-    setFlags({ loaded: false, failed: false });
-    load();
-  };
-
   return (
     <>
-      <SectionsAppBar sections={sections} onClose={() => flags.loaded && !flags.failed && back()} />
+      <SectionsAppBar sections={sections} onClose={() => status === 'loaded' && back()} />
       <IonContent ref={content} className="sections-page">
-        {flags.failed ? (
-          <TryAgainButton onClick={retry} />
-        ) : flags.loaded ? (
+        {status === 'error' ? (
+          <TryAgainButton onClick={reload} />
+        ) : status === 'loaded' ? (
           sections.isGlobalSearch ? (
             scrollParent && <SearchResult sections={sections} scrollParent={scrollParent} />
           ) : (

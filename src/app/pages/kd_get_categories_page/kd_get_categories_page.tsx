@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { Brand } from '../../models/brand';
@@ -7,6 +7,7 @@ import { KdCategory } from '../../models/kd_category';
 import { RecordFormatError } from '../../models/read';
 import { storageService } from '../../constants/locators';
 import { useHoldersOnce } from '../../state/holders';
+import { useLoad } from '../../state/use_load';
 import { navigator, useBackAction, useRouteArgs } from '../../navigation';
 import { apiRequest, pathOf, withQuery } from '../../../functions/http';
 import { isJsonObject, parseJson } from '../../../functions/json';
@@ -35,23 +36,15 @@ export function readKdCategories(body: string): KdCategory[] {
 }
 
 
-type LoadState = { loaded: boolean; error: boolean; categories: KdCategory[] };
-
 /** The categories of one of the other brands, as a grid of pictures. */
 export default function KDCategories() {
   const args = useRouteArgs<{ brand?: Brand }>('/categories-kd-list');
   // Opened without arguments (e.g. a reload), the stored brand stands in.
   const [brand] = useState<Brand | undefined>(() => args?.brand ?? storedBrand());
   const { sections } = useHoldersOnce();
-  const [state, setState] = useState<LoadState>({ loaded: false, error: false, categories: [] });
-  const live = useRef(true);
-  const started = useRef(false);
-  const loading = useRef(false);
   const once = useOneAction();
 
-  const getCategories = useCallback(async (): Promise<void> => {
-    if (loading.current) return;
-    loading.current = true;
+  const { status, value: categories, reload } = useLoad(async (current) => {
     try {
       if (!brand) throw new Error('No brand');
       const token = storageService.getValue('token');
@@ -61,31 +54,13 @@ export default function KDCategories() {
       const headers = { 'Content-Type': 'application/json', Authorization: `Token ${token}`, 'X-app-build': build };
       const path = withQuery(pathOf('booking/v2/categories', brand.serverId, brand.id), { erp_customer_id: erpCustomerId });
       const res = await apiRequest(path, { method: 'GET', headers });
-      if (!live.current) return;
-      if (res.status !== 200) {
-        setState((s) => ({ ...s, loaded: false, error: true }));
-        return;
-      }
-      const categories = readKdCategories(res.body);
-      setState({ loaded: true, error: false, categories });
+      if (!current() || res.status !== 200) return undefined;
+      return readKdCategories(res.body);
     } catch (e) {
       log.info('Categories load failed', e);
-      if (live.current) setState((s) => ({ ...s, loaded: false, error: true }));
-    } finally {
-      loading.current = false;
+      return undefined;
     }
-  }, [brand]);
-
-  useEffect(() => {
-    live.current = true;
-    if (!started.current) {
-      started.current = true;
-      void getCategories();
-    }
-    return () => {
-      live.current = false;
-    };
-  }, [getCategories]);
+  });
 
   const closePage = () =>
     once(() => {
@@ -94,11 +69,6 @@ export default function KDCategories() {
     });
   // The screen is the only page: the system back leaves the app.
   useBackAction(exitApp);
-
-  const retry = () => {
-    setState((s) => ({ ...s, loaded: false, error: false }));
-    void getCategories();
-  };
 
   const open = (category: KdCategory) =>
     once(() => {
@@ -123,11 +93,11 @@ export default function KDCategories() {
         }
       />
       <IonContent className="kd-categories-page">
-        {state.error ? (
-          <TryAgainButton onClick={retry} />
-        ) : state.loaded ? (
+        {status === 'error' ? (
+          <TryAgainButton onClick={reload} />
+        ) : categories ? (
           <div className="kd-categories-grid">
-            {state.categories.map((c, i) => (
+            {categories.map((c, i) => (
               <button
                 key={`${c.id ?? ''}:${i}`}
                 type="button"

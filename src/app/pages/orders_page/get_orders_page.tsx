@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -12,13 +12,12 @@ import { assets } from '../../../styles/assets';
 import { SoftAppBar } from '../../../widgets/app_bars';
 import { TryAgainButton } from '../../../widgets/try_again_button';
 import { AGENT } from '../../models/user_type';
+import { useLoad } from '../../state/use_load';
 import { PavoAnimation } from '../get_brands_page/animation';
 import { getOrders, type OrderTabs } from './orders_load';
 import { ORDER_ROW_HEIGHT } from './order_item';
 import { OrdersTab } from './orders_tab';
 import './orders_page.css';
-
-type State = { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; tabs: OrderTabs };
 
 const LOGOS = [
   { src: assets.fdLogo, label: 'FD orders' },
@@ -92,29 +91,11 @@ function OrderTabsView({ tabs, rowHeight }: { tabs: OrderTabs; rowHeight: number
 
 /** The orders of the last 270 days, in three tabs by brand. */
 export default function GetOrdersPage() {
-  const [state, setState] = useState<State>({ status: 'loading' });
+  const { status, value: tabs, reload } = useLoad(async () => {
+    const result = await getOrders();
+    return result.ok ? result.tabs : undefined;
+  });
   const [rowHeight] = useState(() => (storageService.getValue('user_type') === AGENT ? ORDER_ROW_HEIGHT.withName : ORDER_ROW_HEIGHT.withoutName));
-  const live = useRef(true);
-  const started = useRef(false);
-
-  const load = useCallback(() => {
-    setState({ status: 'loading' });
-    void getOrders().then((result) => {
-      if (!live.current) return;
-      setState(result.ok ? { status: 'loaded', tabs: result.tabs } : { status: 'failed' });
-    });
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    if (!started.current) {
-      started.current = true;
-      load();
-    }
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
 
   return (
     <>
@@ -128,13 +109,13 @@ export default function GetOrdersPage() {
         }
       />
       <IonContent className="orders-page" scrollY={false}>
-        {state.status === 'loading' && (
+        {status === 'loading' && (
           <div className="orders-page__center">
             <PavoAnimation style={{ height: '10vh', width: '100%' }} />
           </div>
         )}
-        {state.status === 'failed' && <TryAgainButton onClick={load} />}
-        {state.status === 'loaded' && <OrderTabsView tabs={state.tabs} rowHeight={rowHeight} />}
+        {status === 'error' && <TryAgainButton onClick={reload} />}
+        {tabs && <OrderTabsView tabs={tabs} rowHeight={rowHeight} />}
       </IonContent>
     </>
   );

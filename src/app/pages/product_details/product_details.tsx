@@ -8,43 +8,39 @@ import { SoftAppBar } from '../../../widgets/app_bars';
 import { showToast } from '../../../widgets/toast';
 import { TryAgainButton } from '../../../widgets/try_again_button';
 import { askToUpdate } from '../../../widgets/outdated_build';
+import { useLoad } from '../../state/use_load';
 import { DETAIL_FIELDS, EMPTY_DETAILS, lookUpProduct, STOCK_FIELDS, type ProductDetailValues } from './product_lookup';
 import './product_details.css';
 
 /** An agent looks up one main-brand product's stock and attributes by its code. */
 export default function ProductDetails() {
   const [code, setCode] = useState('');
-  const [values, setValues] = useState<ProductDetailValues>(EMPTY_DETAILS);
-  const [showing, setShowing] = useState(true);
-  const [error, setError] = useState(false);
-  // Only the latest lookup's answer counts.
-  const latest = useRef(0);
+  // The values last found: an empty code shows them again.
+  const found = useRef<ProductDetailValues>(EMPTY_DETAILS);
+  // Only the latest lookup's answer counts; nothing is asked for before the first one.
+  const { status, value: values, reload, refresh } = useLoad<ProductDetailValues, string>(
+    async (current, text = '') => {
+      if (text === '') {
+        void showToast('Please enter a qr_code');
+        return found.current;
+      }
+      const result = await lookUpProduct(text);
+      if (result.kind === 'found') {
+        if (current()) found.current = result.values;
+        return result.values;
+      }
+      if (result.kind === 'outdated') await askToUpdate();
+      return undefined;
+    },
+    { start: false, initial: EMPTY_DETAILS },
+  );
 
-  const lookUp = async (text: string) => {
-    const ticket = ++latest.current;
-    setShowing(false);
-    setError(false);
-    if (text === '') {
-      setShowing(true);
-      void showToast('Please enter a qr_code');
-      return;
-    }
-    const result = await lookUpProduct(text);
-    if (ticket !== latest.current) return;
-    if (result.kind === 'found') {
-      setValues(result.values);
-      setShowing(true);
-      return;
-    }
-    if (result.kind === 'outdated') await askToUpdate();
-    if (ticket !== latest.current) return;
-    setShowing(false);
-    setError(true);
-  };
+  // An empty code asks for nothing: the last values show again at once.
+  const lookUp = (text: string) => void (text === '' ? refresh(text) : reload(text));
 
   const scan = () => {
     setCode('');
-    void lookUp('');
+    lookUp('');
   };
 
   return (
@@ -71,15 +67,15 @@ export default function ProductDetails() {
                 onKeyDown={(e) => {
                   if (e.key === 'Enter') {
                     e.preventDefault();
-                    void lookUp(code);
+                    lookUp(code);
                   }
                 }}
               />
             </div>
             <NeuMorphicCircularButton icon={qrCodeOutline} label="QR code" onClick={scan} />
           </div>
-          {error && <TryAgainButton onClick={() => void lookUp(code)} />}
-          {showing && (
+          {status === 'error' && <TryAgainButton onClick={() => lookUp(code)} />}
+          {values && (
             <div className="product-details__values">
               <div className="product-details__stock product-details__stock--head">
                 {STOCK_FIELDS.map(([key, label]) => (
@@ -105,7 +101,7 @@ export default function ProductDetails() {
               ))}
             </div>
           )}
-          {!showing && !error && (
+          {status === 'loading' && (
             <div className="product-details__loading">
               <RingSpinner size={36} lineWidth={4} label="Loading" />
             </div>

@@ -48,7 +48,7 @@ export default function QrScanCheckin() {
   const load = () => {
     setPeriod(undefined);
     setVenue(undefined);
-    reload();
+    void reload();
   };
 
   const runScan = async () => {

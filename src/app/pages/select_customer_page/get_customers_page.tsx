@@ -13,21 +13,26 @@ import { TryAgainButton } from '../../../widgets/try_again_button';
 import { PavoAnimation } from '../get_brands_page/animation';
 import { CustomerListView } from './customers_list_view';
 import { DISTRIBUTOR, getCustomers, storeChoice } from './customers_load';
+import { useLoad } from '../../state/use_load';
 import './get_customers_page.css';
 
 const MENU_ID = 'customers-drawer';
 const CONTENT_ID = 'customers-content';
-
-type Status = 'loading' | 'loaded' | 'error';
+const noCustomers: readonly Customer[] = [];
 
 /** Lets an agent or a distributor choose the customer to book for. */
 export default function GetCustomersPage() {
   const [userType] = useState(() => storageService.getValue('user_type'));
-  const [status, setStatus] = useState<Status>('loading');
-  const [all, setAll] = useState<readonly Customer[]>([]);
   const [shown, setShown] = useState<readonly Customer[]>([]);
   const [query, setQuery] = useState('');
-  const started = useRef(false);
+  const { status, value: all = noCustomers, reload } = useLoad(async (current) => {
+    const list = await getCustomers(userType);
+    if (list && current()) {
+      setShown([...list]);
+      setQuery('');
+    }
+    return list;
+  });
   const chosen = useRef(false);
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
@@ -40,27 +45,6 @@ export default function GetCustomersPage() {
       on = false;
     };
   }, []);
-
-  const load = useCallback(() => {
-    setStatus('loading');
-    setAll([]);
-    void getCustomers(userType).then((list) => {
-      if (!list) {
-        setStatus('error');
-        return;
-      }
-      setAll(list);
-      setShown([...list]);
-      setQuery('');
-      setStatus('loaded');
-    });
-  }, [userType]);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    load();
-  }, [load]);
 
   const search = (text: string) => {
     setQuery(text);
@@ -111,7 +95,7 @@ export default function GetCustomersPage() {
             <PavoAnimation style={{ height: '10vh', width: '100%' }} />
           </div>
         )}
-        {status === 'error' && <TryAgainButton onClick={load} />}
+        {status === 'error' && <TryAgainButton onClick={reload} />}
         {status === 'loaded' && (
           <>
             <div className="customers-page__search">

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { arrowBack, chevronDown, chevronUp } from 'ionicons/icons';
 import { navigator, useBackAction } from '../../navigation';
@@ -6,6 +6,7 @@ import { useTracking } from '../../state/holders';
 import { BOOKED, NO_ORDERS, type TargetData, type TargetGroup } from '../../models/conference';
 import { RingSpinner } from '../../../styles/elements/ring_spinner';
 import { TryAgainButton } from '../../../widgets/try_again_button';
+import { useLoad } from '../../state/use_load';
 import { rgba, tileColour } from './tile_colour';
 import './timeline.css';
 
@@ -40,42 +41,12 @@ function Tile({ group, target, last }: { group: TargetGroup; target: TargetData;
 /** The chosen customer's conference targets on a timeline, coloured by how far each was reached. */
 export default function TimeLine() {
   const tracking = useTracking();
-  const [loaded, setLoaded] = useState(false);
-  const [error, setError] = useState(false);
+  const { status, reload } = useLoad(async () => ((await tracking.getTargetData()) ? true : undefined));
   const [expanded, setExpanded] = useState(false);
-  const firstLoadDue = useRef(true);
-  // Only the newest request's result is shown.
-  const request = useRef(0);
-  const live = useRef(true);
   const leaving = useRef(false);
 
-  const load = useCallback(() => {
-    firstLoadDue.current = false;
-    const mine = ++request.current;
-    void tracking.getTargetData().then((ok) => {
-      if (!live.current || mine !== request.current) return;
-      setLoaded(ok);
-      setError(!ok);
-    });
-  }, [tracking]);
-
-  useEffect(() => {
-    live.current = true;
-    if (firstLoadDue.current) load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
-
-  const again = () => {
-    setLoaded(false);
-    setError(false);
-    firstLoadDue.current = true;
-    load();
-  };
-
   const refresh = (e: CustomEvent<RefresherEventDetail>) => {
-    again();
+    void reload();
     void e.detail.complete();
   };
 
@@ -92,10 +63,10 @@ export default function TimeLine() {
   const lastNoOrders = (tracking.targetData.get(NO_ORDERS)?.length ?? 0) - 1;
 
   return (
-    <IonContent className="timeline-page" scrollY={loaded}>
-      {error ? (
-        <TryAgainButton onClick={again} />
-      ) : loaded ? (
+    <IonContent className="timeline-page" scrollY={status === 'loaded'}>
+      {status === 'error' ? (
+        <TryAgainButton onClick={reload} />
+      ) : status === 'loaded' ? (
         <>
           <IonRefresher slot="fixed" onIonRefresh={refresh}>
             <IonRefresherContent />

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useMemo } from 'react';
+import { useLoad } from '../../../state/use_load';
 import { getHttp, pathOf } from '../../../../functions/http';
 import { getBuildNumber } from '../../../../platform/app_info';
 import { readStockAnswer, type StockMap } from './quantity';
@@ -18,33 +19,27 @@ export async function fetchStock(serverId: string, qrCode: string, opts: { print
 }
 
 /**
- * The stock of one product, requested when the page opens; a failure can be retried.
- * Answers that arrive after the page closed are dropped.
+ * The stock of one product, requested when the page opens (once its code is known); a failure
+ * can be retried. Answers that arrive after the page closed are dropped.
  */
 export function useStock(serverId: string, qrCode: string | undefined, opts: { print?: boolean } = {}) {
-  const [state, setState] = useState<StockState>({ status: 'loading' });
-  const [attempt, setAttempt] = useState(0);
   const print = opts.print === true;
-
-  useEffect(() => {
-    if (qrCode === undefined) return;
-    let live = true;
-    fetchStock(serverId, qrCode, { print }).then(
-      (stock) => live && setState({ status: 'loaded', stock }),
-      (e: unknown) => {
+  const { status, value, reload } = useLoad(
+    async () => {
+      if (qrCode === undefined) return undefined;
+      try {
+        return await fetchStock(serverId, qrCode, { print });
+      } catch (e: unknown) {
         log.error('Stock request failed', e);
-        if (live) setState({ status: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [serverId, qrCode, attempt, print]);
-
-  const retry = useCallback(() => {
-    setState({ status: 'loading' });
-    setAttempt((a) => a + 1);
-  }, []);
-
-  return { state, retry };
+        return undefined;
+      }
+    },
+    { start: qrCode !== undefined },
+  );
+  // The same state object until the load changes: the page's frame redraws only then.
+  const state = useMemo<StockState>(
+    () => (value ? { status: 'loaded', stock: value } : status === 'error' ? { status: 'failed' } : { status: 'loading' }),
+    [status, value],
+  );
+  return { state, retry: reload };
 }
