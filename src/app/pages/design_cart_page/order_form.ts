@@ -2,11 +2,11 @@ import { addDays, format, isAfter, isBefore, startOfDay } from 'date-fns';
 import { pathOf, postHttp } from '../../../functions/http';
 import { isJsonObject, parseJson, type JsonValue } from '../../../functions/json';
 import { getBuildNumber, getVersionName } from '../../../platform/app_info';
-import { Brand } from '../../models/brand';
 import type { DesignCart } from '../../models/design_cart';
 import type { KdCategory } from '../../models/kd_category';
 import { calculateTotal } from './totals';
 import { log } from '../../../platform/log';
+import { storedBrand } from '../../helpers/stored_brand';
 
 /** Orders under this many units may be marked as urgent. */
 export const URGENT_LIMIT = 20;
@@ -194,9 +194,8 @@ export async function postOrder(form: OrderForm, sections: OrderSource, store: S
     const category = sections.currentCategory;
     if (!category) throw new Error('No category chosen');
     const version = await getVersionCode();
-    const stored = parseJson(store.getValue('brand'));
-    if (!isJsonObject(stored)) throw new TypeError('The stored brand is not an object');
-    const brand = Brand.fromJson(stored);
+    const brand = storedBrand(store);
+    if (!brand) throw new TypeError('The stored brand cannot be read');
     const distributorCustomerId = store.getValue('distributor_erp_customer_id');
     form.dispatch ??= new Date();
     const input: OrderInput = {

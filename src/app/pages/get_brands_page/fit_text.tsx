@@ -35,7 +35,7 @@ function measure(text: string, font: string): number | undefined {
   const width = context.measureText(text).width;
   // A width taken before the faces have loaded may be a fallback face's: not kept.
   if (!facesLoaded) return width;
-  if (!widths || widths.size >= MEASURED_PER_FONT) measured.set(font, (widths = new Map()));
+  if (!widths || widths.size >= MEASURED_PER_FONT) measured.set(font, (widths = new Map<string, number>()));
   widths.set(text, width);
   return width;
 }

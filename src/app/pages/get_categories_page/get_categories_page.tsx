@@ -20,6 +20,7 @@ import { AGENT } from '../../models/user_type';
 import { useVisibleBand } from '../../../widgets/visible_band';
 import { useLoad } from '../../state/use_load';
 import './get_categories_page.css';
+import { storedBrand } from '../../helpers/stored_brand';
 
 export type CategoryGroups = Map<string, Category[]>;
 
@@ -54,15 +55,6 @@ export function readCategories(body: string): CategoryGroups {
 function groupName(key: string): string {
   const decoded = parseJson(key);
   return isJsonObject(decoded) ? textOf(decoded.get('group_name')) : key;
-}
-
-function storedBrand(): Brand | undefined {
-  try {
-    const v = parseJson(storageService.getValue('brand'));
-    return isJsonObject(v) ? Brand.fromJson(v) : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The main brand's categories, grouped, as picture tiles. */

@@ -1,24 +1,23 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { cart, close } from 'ionicons/icons';
-import { isJsonObject, parseJson } from '../../../functions/json';
 import type { StorageServiceSharedPreferences } from '../../../services/storage_service_shared_pref';
 import { storageService } from '../../constants/locators';
-import { Brand } from '../../models/brand';
 import type { Design } from '../../models/design';
 import { useHoldersOnce } from '../../state/holders';
 import { cartLineOf, emptyFields, sizeRules, type DesignFields } from './design_booking';
 import { DesignSheetFrame } from './design_sheet_frame';
 import { useDesignStock } from './use_design_stock';
+import { storedBrand } from '../../helpers/stored_brand';
 
 /** What a sheet reads of the store. */
 export type SheetStorage = Pick<StorageServiceSharedPreferences, 'getValue'>;
 
 /** The stored brand's server id; throws when no brand is stored (the sheet then offers a retry). */
 export function storedServerId(storage: SheetStorage): string {
-  const v = parseJson(storage.getValue('brand'));
-  if (!isJsonObject(v)) throw new Error('No brand is stored');
-  return Brand.fromJson(v).serverId;
+  const brand = storedBrand(storage);
+  if (!brand) throw new Error('No brand is stored');
+  return brand.serverId;
 }
 
 /** The field state of a sheet and its one stable change handler. */
