@@ -517,6 +517,23 @@ describe('selection and stock', () => {
     expect(notices).toEqual([`Could not check the stock of ${a.designName}`]);
   });
 
+  it('counts nothing of an answer with an unreadable value after readable ones', async () => {
+    const { products } = withStock({ A: '{"38": true, "40": "yes"}', B: '{"42": true}' });
+    await products.fetchAndSetProducts();
+    const [a, b] = products.products;
+    products.changeSelctionMode();
+    products.addToSelect(b);
+    products.addToSelect(a);
+    await flush();
+    expect(a.selected).toBe(false);
+    expect(a.availableSizes).toEqual([]);
+    expect([...products.sizeCounts.get('Full Sleeve')!]).toEqual([
+      ['38', 0],
+      ['40', 0],
+      ['42', 1],
+    ]);
+  });
+
   it.each([
     ['the product was deselected', (p: Products) => p.addToSelect(p.products[0])],
     ['selection mode ended', (p: Products) => p.changeSelctionMode()],

@@ -4,8 +4,9 @@ import { AGENT } from '../models/user_type';
 import { Cart, CartItem } from '../models/cart';
 import { currentCategory, storageService as defaultStorage } from '../constants/locators';
 import { addressOf, getHeader, getHttp, pathOf, type HttpResponse } from '../../functions/http';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../functions/json';
+import { isJsonObject, stringifyJson, type JsonObject } from '../../functions/json';
 import { searchTextOf } from '../models/search_text';
+import { readStockAnswer, SELECTION_STOCK, type StockMap } from '../models/stock';
 import { CatalogueSuperseded } from '../models/catalogue_messages';
 import type { CatalogueAnswer, LoadedCatalogue } from './catalogue_loader';
 import { getBuildNumber } from '../../platform/app_info';
@@ -32,8 +33,6 @@ interface Deps {
   buildNumber?: () => Promise<string>;
 }
 
-class LoadError extends Error {}
-
 // The catalogue's reader loads with the first catalogue, not with the first screen.
 const loader = () => import('./catalogue_loader');
 
@@ -49,12 +48,6 @@ const searchText = searchTextOf;
 function isDesignCart(stored: JsonObject): boolean {
   const first = stored.values().next().value;
   return isJsonObject(first) && first.has('design') && !first.has('product');
-}
-
-function stockAvailable(v: JsonValue | undefined): boolean {
-  if (typeof v === 'boolean') return v;
-  if (typeof v === 'number') return v > 0;
-  throw new LoadError('Stock value is neither a flag nor a number');
 }
 
 /** The main brand's catalogue of one category, its filters and search, the multi-selection and the cart. */
@@ -496,39 +489,35 @@ export class Products extends Notifier {
     const product = this.getProductByQrCode(qrCode);
     if (!product) return false;
     const ticket = this.tickets.get(qrCode);
-    let body: string;
+    let res: HttpResponse;
     try {
       const build = await this.buildNumber();
-      const res = await this.get(pathOf('booking/check-stock', currentCategory.serverId, qrCode), build);
-      // Only a 200 holds stock; any other answer is a failed check, whatever its body.
-      if (res.status !== 200) throw new LoadError(`Stock answer with status ${res.status}`);
-      body = res.body;
+      res = await this.get(pathOf('booking/check-stock', currentCategory.serverId, qrCode), build);
     } catch (e) {
       log.info('Stock check failed', e);
       return false;
     }
-    if (ticket !== undefined && this.tickets.get(qrCode) !== ticket) return false;
+    if (res.status === 200 && ticket !== undefined && this.tickets.get(qrCode) !== ticket) return false;
+    let stock: StockMap;
     try {
-      const answer = parseJson(body);
-      if (!isJsonObject(answer)) throw new LoadError('Stock answer is not an object');
-      const sizes = this.sizes ?? [];
-      let counts = this.sizeCounts.get(product.description);
-      if (!counts) this.sizeCounts.set(product.description, (counts = new Map<string, number>()));
-      for (const [size, value] of answer) {
-        if (!sizes.includes(size)) continue;
-        if (!stockAvailable(value)) continue;
-        product.availableSizes.push(size);
-        product.availableSizeText =
-          product.availableSizeText === null ? size : `${product.availableSizeText}-${size}`;
-        counts.set(size, (counts.get(size) ?? 0) + 1);
-      }
-      this.touch(qrCode);
-      return true;
+      // Only a 200 holds stock; another answer is a failed check, whatever its body. Sizes the
+      // category does not have are skipped unread; nothing of an unreadable answer is counted.
+      stock = readStockAnswer(res, SELECTION_STOCK, this.sizes ?? []);
     } catch (e) {
       log.info('Stock answer unreadable', e);
-      this.touch(qrCode);
+      if (res.status === 200) this.touch(qrCode);
       return false;
     }
+    let counts = this.sizeCounts.get(product.description);
+    if (!counts) this.sizeCounts.set(product.description, (counts = new Map<string, number>()));
+    for (const [size, value] of stock) {
+      if (!(value > 0)) continue;
+      product.availableSizes.push(size);
+      product.availableSizeText = product.availableSizeText === null ? size : `${product.availableSizeText}-${size}`;
+      counts.set(size, (counts.get(size) ?? 0) + 1);
+    }
+    this.touch(qrCode);
+    return true;
   }
 
   changeSelctionMode(): void {

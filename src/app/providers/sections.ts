@@ -6,7 +6,8 @@ import { DesignCart, DesignCartItem } from '../models/design_cart';
 import type { KdCategory } from '../models/kd_category';
 import { Product } from '../models/product';
 import { Group, Section } from '../models/section';
-import { RecordFormatError, asObject, parsePrice, readList, textOf } from '../models/read';
+import { RecordFormatError, asObject, readList, textOf } from '../models/read';
+import { decodeStock, DESIGN_STOCK, readStock, stockSizes } from '../models/stock';
 import { storageService as defaultStorage } from '../constants/locators';
 import { apiRequest, getHttp, pathOf, postHttp, type HttpResponse } from '../../functions/http';
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../functions/json';
@@ -47,13 +48,6 @@ function sumOf(items: readonly CartItem[]): number {
   let total = 0;
   for (const it of items) for (const q of it.sizeMap?.values() ?? []) total += wholeQuantity(q);
   return total;
-}
-
-/** Stock read as its text form's real number, truncated; text that is no number fails. */
-function stockOf(v: JsonValue): number {
-  if (typeof v === 'number') return Math.trunc(v);
-  if (typeof v === 'string') return Math.trunc(parsePrice(v));
-  throw new RecordFormatError('A stock value is not a number');
 }
 
 /** The other brands' catalogue of one category, the multi-selection and the design cart. */
@@ -272,13 +266,11 @@ export class Sections extends Notifier {
       for (const size of product.sizes ?? []) out.set(size, true);
       return out;
     }
-    const answer = parseJson(res.body);
-    if (!isJsonObject(answer)) throw new RecordFormatError('The stock answer is not an object');
-    for (const [size, value] of answer) {
-      // A negative stock counts as available; a fraction below one does not.
-      const available = userType === AGENT || stockOf(value) !== 0;
-      if (available) out.set(size, true);
-    }
+    // For an agent every listed size is available, whatever its figure; for anyone else a
+    // size is when its whole stock is not 0 (a negative one too; 0.5 is not).
+    const answer = decodeStock(res.body);
+    if (userType === AGENT) for (const size of stockSizes(answer)) out.set(size, true);
+    else for (const [size, n] of readStock(answer, DESIGN_STOCK)) if (n !== 0) out.set(size, true);
     return out;
   }
 
