@@ -13,6 +13,7 @@ import { apiRequest, getHttp, pathOf, postHttp, type HttpResponse } from '../../
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../functions/json';
 import { getBuildNumber } from '../../platform/app_info';
 import { CartSaver, type CartStore } from './cart_saver';
+import { Selection, type SelectedProducts, type SizeCounts } from './selection';
 import { readStoredJson } from '../../functions/store_keys';
 import { AGENT, CUSTOMER } from '../models/user_type';
 import { log } from '../../platform/log';
@@ -54,11 +55,8 @@ function sumOf(items: readonly CartItem[]): number {
 export class Sections extends Notifier {
   currentCategory: KdCategory | undefined = undefined;
   sections: Section[] = [];
-  selectionMode = false;
   allDesigns: Design[] = [];
   selectedDesigns: Design[] = [];
-  selectedProducts = new Map<string, Product[]>();
-  sizeCounts = new Map<string, Map<string, number>>();
   filtergroup = new Map<string, boolean>();
   isGlobalSearch = false;
   globalSearchText = '';
@@ -79,9 +77,8 @@ export class Sections extends Notifier {
   private loadSeq = 0;
   /** Changes with every new catalogue, so that derived lists know when to be worked out anew. */
   private catalogueRev = 0;
-  /** Changes whenever the selection is cleared, so that stock answers for an older one are dropped. */
-  private selectionEpoch = 0;
-  private selecting: Promise<void> = Promise.resolve();
+  /** The multi-selection; its round changes whenever it is cleared, so that stock answers for an older one are dropped. */
+  private readonly selection = new Selection();
   private shownCache: { key: string; groups: Group[] } | undefined;
   private globalCache: { key: string; designs: Design[] } | undefined;
 
@@ -97,6 +94,22 @@ export class Sections extends Notifier {
       () => this.cart.items,
       (item) => item.toJSONString(),
     );
+  }
+
+  get selectionMode(): boolean {
+    return this.selection.mode;
+  }
+
+  set selectionMode(on: boolean) {
+    this.selection.mode = on;
+  }
+
+  get selectedProducts(): SelectedProducts {
+    return this.selection.selected;
+  }
+
+  get sizeCounts(): SizeCounts {
+    return this.selection.counts;
   }
 
   notify(): void {
@@ -161,11 +174,9 @@ export class Sections extends Notifier {
       if (seq !== this.loadSeq) return this.loading?.promise;
       this.sections = read.sections;
       this.allDesigns = read.allDesigns;
-      this.selectedProducts = read.selectedProducts;
-      this.sizeCounts = read.sizeCounts;
+      this.selection.replace(read.selectedProducts, read.sizeCounts);
       this.noOfProducts = read.noOfProducts;
       this.selectedDesigns = [];
-      this.selectionEpoch++;
       this.catalogueRev++;
     } catch (e) {
       log.info('Sections load failed', e);
@@ -284,10 +295,8 @@ export class Sections extends Notifier {
   }
 
   private clearSelection(): void {
-    this.selectionEpoch++;
     this.selectedDesigns = [];
-    for (const desc of this.selectedProducts.keys()) this.selectedProducts.set(desc, []);
-    for (const desc of this.sizeCounts.keys()) this.sizeCounts.set(desc, new Map());
+    this.selection.end();
   }
 
   getinSelected(designId: string): boolean {
@@ -299,24 +308,22 @@ export class Sections extends Notifier {
    * run one at a time. A failed stock check undoes that design's selection and fails.
    */
   setSelectedInList(designId: string): Promise<void> {
-    const epoch = this.selectionEpoch;
-    const run = this.selecting.then(() => this.toggle(designId, epoch));
-    this.selecting = run.catch(() => undefined);
-    return run;
+    const round = this.selection.round;
+    return this.selection.queue(() => this.toggle(designId, round));
   }
 
   /** Settles once every selection toggle started so far has run. */
   selectionSettled(): Promise<void> {
-    return this.selecting;
+    return this.selection.settled();
   }
 
-  private async toggle(designId: string, epoch: number): Promise<void> {
+  private async toggle(designId: string, round: number): Promise<void> {
     // The selection this toggle was meant for has ended meanwhile.
-    if (epoch !== this.selectionEpoch) return;
+    if (round !== this.selection.round) return;
     const selected = this.selectedDesigns.find((d) => d.designId === designId);
     if (selected) {
       this.selectedDesigns = this.selectedDesigns.filter((d) => d.designId !== designId);
-      for (const p of selected.items) this.uncount(p);
+      for (const p of selected.items) this.selection.unpick(p);
       this.notify();
       return;
     }
@@ -328,42 +335,21 @@ export class Sections extends Notifier {
       for (const p of design.items) {
         const sizes = await this.checkStock(p);
         // The selection was ended (or the catalogue replaced) meanwhile.
-        if (epoch !== this.selectionEpoch) return;
+        if (round !== this.selection.round) return;
         p.availableSizes = [...sizes.keys()];
-        const list = this.selectedProducts.get(p.description) ?? [];
-        list.push(p);
-        this.selectedProducts.set(p.description, list);
-        let counts = this.sizeCounts.get(p.description);
-        if (!counts) this.sizeCounts.set(p.description, (counts = new Map<string, number>()));
-        for (const size of p.availableSizes) counts.set(size, (counts.get(size) ?? 0) + 1);
+        this.selection.add(p);
+        this.selection.count(p.description, p.availableSizes);
         counted.push(p);
       }
     } catch (e) {
-      if (epoch === this.selectionEpoch) {
+      if (round === this.selection.round) {
         this.selectedDesigns = this.selectedDesigns.filter((d) => d !== design);
-        for (const p of counted) this.uncount(p);
+        for (const p of counted) this.selection.unpick(p);
         this.notify();
       }
       throw e;
     }
     this.notify();
-  }
-
-  /** Takes one selected product out of the selection, with the sizes it was counted for. */
-  private uncount(p: Product): void {
-    const list = this.selectedProducts.get(p.description);
-    if (list) {
-      this.selectedProducts.set(
-        p.description,
-        list.filter((q) => q.qrCode !== p.qrCode),
-      );
-    }
-    const counts = this.sizeCounts.get(p.description);
-    for (const size of p.availableSizes) {
-      const n = counts?.get(size);
-      if (counts && n !== undefined) counts.set(size, Math.max(0, n - 1));
-    }
-    p.availableSizes = [];
   }
 
   /** Books each amount in full on every selected product of its description. */
