@@ -8,6 +8,8 @@ import {
   readStockAnswer,
   SELECTION_STOCK,
   StockAnswerError,
+  isDesignStock,
+  isInStock,
   stockOf,
   stockSizes,
   type StockReading,
@@ -100,5 +102,17 @@ describe('stockSizes and stockOf', () => {
   it('gives 0 for a size the answer does not list', () => {
     const stock = new Map([['S', 3]]);
     expect([stockOf(stock, 'S'), stockOf(stock, 'M')]).toEqual([3, 0]);
+  });
+});
+
+describe('which figures count as stock', () => {
+  it.each([
+    [Infinity, true, true],
+    [3, true, true],
+    [0.5, true, true],
+    [0, false, false],
+    [-1, false, true],
+  ])('%d: main brand %s, other brands %s', (n, main, other) => {
+    expect([isInStock(n), isDesignStock(n)]).toEqual([main, other]);
   });
 });

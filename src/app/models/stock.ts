@@ -84,3 +84,9 @@ export function stockSizes(answer: unknown): string[] {
 
 /** A size the answer does not list counts as none. */
 export const stockOf = (stock: ReadonlyMap<string, Stock>, size: string): Stock => stock.get(size) ?? 0;
+
+/** The main brand's rule: a size is in stock above 0 ("available" too). */
+export const isInStock = (stock: Stock): boolean => stock > 0;
+
+/** The other brands' rule: anything but 0 counts as stock, a negative figure too. */
+export const isDesignStock = (stock: Stock): boolean => stock !== 0;

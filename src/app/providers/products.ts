@@ -6,7 +6,7 @@ import { currentCategory, storageService as defaultStorage } from '../constants/
 import { addressOf, getHeader, getHttp, pathOf, type HttpResponse } from '../../functions/http';
 import { isJsonObject, stringifyJson, type JsonObject } from '../../functions/json';
 import { searchTextOf } from '../models/search_text';
-import { readStockAnswer, SELECTION_STOCK, type StockMap } from '../models/stock';
+import { isInStock, readStockAnswer, SELECTION_STOCK, type StockMap } from '../models/stock';
 import { CatalogueSuperseded } from '../models/catalogue_messages';
 import type { CatalogueAnswer, LoadedCatalogue } from './catalogue_loader';
 import { getBuildNumber } from '../../platform/app_info';
@@ -504,7 +504,7 @@ export class Products extends Notifier {
     }
     this.selection.record(
       product,
-      [...stock].filter(([, value]) => value > 0).map(([size]) => size),
+      [...stock].filter(([, value]) => isInStock(value)).map(([size]) => size),
     );
     this.touch(qrCode);
     return true;

@@ -7,7 +7,7 @@ import type { KdCategory } from '../models/kd_category';
 import { Product } from '../models/product';
 import { Group, Section } from '../models/section';
 import { RecordFormatError, asObject, readList, textOf } from '../models/read';
-import { decodeStock, DESIGN_STOCK, readStock, stockSizes } from '../models/stock';
+import { decodeStock, DESIGN_STOCK, isDesignStock, readStock, stockSizes } from '../models/stock';
 import { storageService as defaultStorage } from '../constants/locators';
 import { apiRequest, getHttp, pathOf, postHttp, type HttpResponse } from '../../functions/http';
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../functions/json';
@@ -281,7 +281,7 @@ export class Sections extends Notifier {
     // size is when its whole stock is not 0 (a negative one too; 0.5 is not).
     const answer = decodeStock(res.body);
     if (userType === AGENT) for (const size of stockSizes(answer)) out.set(size, true);
-    else for (const [size, n] of readStock(answer, DESIGN_STOCK)) if (n !== 0) out.set(size, true);
+    else for (const [size, n] of readStock(answer, DESIGN_STOCK)) if (isDesignStock(n)) out.set(size, true);
     return out;
   }
 

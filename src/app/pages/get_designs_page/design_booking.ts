@@ -10,7 +10,7 @@ import { DesignCartItem } from '../../models/design_cart';
 import type { Product } from '../../models/product';
 import { AGENT, DISTRIBUTOR } from '../../models/user_type';
 import { cleanQuantity, nextWithStock, quantityValue, sizeMapOf } from '../get_products_page/booking/quantity';
-import { decodeStock, DESIGN_STOCK, readStock, stockOf, type StockMap } from '../../models/stock';
+import { decodeStock, DESIGN_STOCK, isDesignStock, readStock, stockOf, type StockMap } from '../../models/stock';
 import { log } from '../../../platform/log';
 
 /** Longest quantity a design sheet takes. */
@@ -39,7 +39,7 @@ export function sizeRules(userType: string): SizeRules {
 export const designStockOf = stockOf;
 
 /** Anything but 0 counts as stock here, a negative figure too. */
-export const hasDesignStock = (stock: StockMap, size: string): boolean => designStockOf(stock, size) !== 0;
+export const hasDesignStock = (stock: StockMap, size: string): boolean => isDesignStock(designStockOf(stock, size));
 
 /** A typed quantity above the size's stock; an empty field never is. */
 export const isOverStock = (text: string, stock: number): boolean => text !== '' && quantityValue(text) > stock;

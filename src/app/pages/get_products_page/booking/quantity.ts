@@ -1,5 +1,6 @@
 // Quantity and stock rules shared by the booking and update pages.
 import {
+  isInStock,
   PAGE_STOCK,
   readStock as readStockWith,
   readStockAnswer as readStockAnswerWith,
@@ -43,7 +44,7 @@ export function prefillOf(stored: string): string {
   return quantityValue(stored) === 0 ? '' : stored;
 }
 
-export const hasStock = (stock: StockMap, size: string): boolean => stockOf(stock, size) > 0;
+export const hasStock = (stock: StockMap, size: string): boolean => isInStock(stockOf(stock, size));
 
 /** Sizes whose typed quantity is above their stock, in field order. */
 export function overStock(fields: ReadonlyMap<string, string>, stock: StockMap): string[] {
