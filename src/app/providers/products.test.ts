@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Products, type CartStore } from './products';
 import { decodeCatalogue } from '../models/catalogue_answer';
 import { Product } from '../models/product';
@@ -105,6 +105,11 @@ function deferred<T>() {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+// The stock reader loads with the first stock check: loaded ahead, so that one flush sees an answer read.
+beforeAll(async () => {
+  await import('../models/stock');
+});
 const qrs = (list: readonly Product[]) => list.map((p) => p.qrCode);
 
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { currentCategory, storageService as defaultStorage } from '../constants/
 import { addressOf, getHeader, getHttp, pathOf, type HttpResponse } from '../../functions/http';
 import { isJsonObject, stringifyJson, type JsonObject } from '../../functions/json';
 import { searchTextOf } from '../models/search_text';
-import { isInStock, readStockAnswer, SELECTION_STOCK, type StockMap } from '../models/stock';
+import type { StockMap } from '../models/stock';
 import { CatalogueSuperseded } from '../models/catalogue_messages';
 import type { CatalogueAnswer, LoadedCatalogue } from './catalogue_loader';
 import { getBuildNumber } from '../../platform/app_info';
@@ -36,6 +36,8 @@ interface Deps {
 
 // The catalogue's reader loads with the first catalogue, not with the first screen.
 const loader = () => import('./catalogue_loader');
+// So does the stock reader, with the first stock check.
+const stockReader = () => import('../models/stock');
 
 function quantity(text: string | undefined): number {
   const n = Number(text);
@@ -483,10 +485,15 @@ export class Products extends Notifier {
     const product = this.getProductByQrCode(qrCode);
     if (!product) return false;
     const ticket = this.selection.ticketOf(qrCode);
+    const loading = stockReader();
+    // A reader that could not be loaded fails the check below, like a failed request.
+    loading.catch(() => undefined);
     let res: HttpResponse;
+    let reader: Awaited<typeof loading>;
     try {
       const build = await this.buildNumber();
       res = await this.get(pathOf('booking/check-stock', currentCategory.serverId, qrCode), build);
+      reader = await loading;
     } catch (e) {
       log.info('Stock check failed', e);
       return false;
@@ -496,7 +503,7 @@ export class Products extends Notifier {
     try {
       // Only a 200 holds stock; another answer is a failed check, whatever its body. Sizes the
       // category does not have are skipped unread; nothing of an unreadable answer is counted.
-      stock = readStockAnswer(res, SELECTION_STOCK, this.sizes ?? []);
+      stock = reader.readStockAnswer(res, reader.SELECTION_STOCK, this.sizes ?? []);
     } catch (e) {
       log.info('Stock answer unreadable', e);
       if (res.status === 200) this.touch(qrCode);
@@ -504,7 +511,7 @@ export class Products extends Notifier {
     }
     this.selection.record(
       product,
-      [...stock].filter(([, value]) => isInStock(value)).map(([size]) => size),
+      [...stock].filter(([, value]) => reader.isInStock(value)).map(([size]) => size),
     );
     this.touch(qrCode);
     return true;

@@ -7,7 +7,6 @@ import type { KdCategory } from '../models/kd_category';
 import { Product } from '../models/product';
 import { Group, Section } from '../models/section';
 import { RecordFormatError, asObject, readList, textOf } from '../models/read';
-import { decodeStock, DESIGN_STOCK, isDesignStock, readStock, stockSizes } from '../models/stock';
 import { storageService as defaultStorage } from '../constants/locators';
 import { apiRequest, getHttp, pathOf, postHttp, type HttpResponse } from '../../functions/http';
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../functions/json';
@@ -269,6 +268,9 @@ export class Sections extends Notifier {
     const brandJson = parseJson(this.storage.getValue('brand'));
     if (!isJsonObject(brandJson)) throw new RecordFormatError('No brand stored');
     const brand = Brand.fromJson(brandJson);
+    // The stock reader loads with the first stock check, not with the app's first screen.
+    const loading = import('../models/stock');
+    loading.catch(() => undefined);
     const build = await this.buildNumber();
     const res = await this.get(pathOf('booking/check-stock', brand.serverId, product.qrCode), build);
     log.info(res.body);
@@ -279,6 +281,7 @@ export class Sections extends Notifier {
     }
     // For an agent every listed size is available, whatever its figure; for anyone else a
     // size is when its whole stock is not 0 (a negative one too; 0.5 is not).
+    const { decodeStock, DESIGN_STOCK, isDesignStock, readStock, stockSizes } = await loading;
     const answer = decodeStock(res.body);
     if (userType === AGENT) for (const size of stockSizes(answer)) out.set(size, true);
     else for (const [size, n] of readStock(answer, DESIGN_STOCK)) if (isDesignStock(n)) out.set(size, true);
