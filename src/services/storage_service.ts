@@ -6,7 +6,7 @@ export interface StorageService {
   setUp(): Promise<boolean>;
   /** Starts from nothing stored (the in-memory defaults) when the platform store cannot be read. */
   setUpEmpty(): void;
-  /** The keys are the ones listed with their kinds and defaults in functions/store_keys.ts. */
+  /** The keys are the ones listed with their kinds and defaults in store_keys.ts. */
   getValue(key: StoredKey): string;
   setValue(key: StoredKey, value: unknown): void;
   getBool(): boolean | undefined;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Products, type CartStore } from './products';
 import { decodeCatalogue } from '../models/catalogue_answer';
 import { Product } from '../models/product';
@@ -105,6 +105,11 @@ function deferred<T>() {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+// The stock reader loads with the first stock check: loaded ahead, so that one flush sees an answer read.
+beforeAll(async () => {
+  await import('../models/stock');
+});
 const qrs = (list: readonly Product[]) => list.map((p) => p.qrCode);
 
 beforeEach(() => {
@@ -515,6 +520,23 @@ describe('selection and stock', () => {
     expect(products.selectedProducts.get('Full Sleeve')).toEqual([]);
     expect(products.selectionMode).toBe(false);
     expect(notices).toEqual([`Could not check the stock of ${a.designName}`]);
+  });
+
+  it('counts nothing of an answer with an unreadable value after readable ones', async () => {
+    const { products } = withStock({ A: '{"38": true, "40": "yes"}', B: '{"42": true}' });
+    await products.fetchAndSetProducts();
+    const [a, b] = products.products;
+    products.changeSelctionMode();
+    products.addToSelect(b);
+    products.addToSelect(a);
+    await flush();
+    expect(a.selected).toBe(false);
+    expect(a.availableSizes).toEqual([]);
+    expect([...products.sizeCounts.get('Full Sleeve')!]).toEqual([
+      ['38', 0],
+      ['40', 0],
+      ['42', 1],
+    ]);
   });
 
   it.each([

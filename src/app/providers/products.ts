@@ -4,13 +4,15 @@ import { AGENT } from '../models/user_type';
 import { Cart, CartItem } from '../models/cart';
 import { currentCategory, storageService as defaultStorage } from '../constants/locators';
 import { addressOf, getHeader, getHttp, pathOf, type HttpResponse } from '../../functions/http';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../functions/json';
+import { isJsonObject, stringifyJson, type JsonObject } from '../../functions/json';
 import { searchTextOf } from '../models/search_text';
+import type { StockMap } from '../models/stock';
 import { CatalogueSuperseded } from '../models/catalogue_messages';
 import type { CatalogueAnswer, LoadedCatalogue } from './catalogue_loader';
 import { getBuildNumber } from '../../platform/app_info';
 import { isNative } from '../../platform/native';
 import { CartSaver, type CartStore } from './cart_saver';
+import { clearPick, Selection, type SelectedProducts, type SizeCounts } from './selection';
 import { readStoredJson } from '../../functions/stored_json';
 import { log } from '../../platform/log';
 
@@ -32,10 +34,10 @@ interface Deps {
   buildNumber?: () => Promise<string>;
 }
 
-class LoadError extends Error {}
-
 // The catalogue's reader loads with the first catalogue, not with the first screen.
 const loader = () => import('./catalogue_loader');
+// So does the stock reader, with the first stock check.
+const stockReader = () => import('../models/stock');
 
 function quantity(text: string | undefined): number {
   const n = Number(text);
@@ -51,22 +53,13 @@ function isDesignCart(stored: JsonObject): boolean {
   return isJsonObject(first) && first.has('design') && !first.has('product');
 }
 
-function stockAvailable(v: JsonValue | undefined): boolean {
-  if (typeof v === 'boolean') return v;
-  if (typeof v === 'number') return v > 0;
-  throw new LoadError('Stock value is neither a flag nor a number');
-}
-
 /** The main brand's catalogue of one category, its filters and search, the multi-selection and the cart. */
 export class Products extends Notifier {
   products: Product[] = [];
-  selectionMode = false;
   legacyView: boolean | undefined = undefined;
-  selectedProducts = new Map<string, Product[]>();
   sizes: string[] | undefined = undefined;
   filters = new Map<string, FilterValue>();
   searchText = '';
-  sizeCounts = new Map<string, Map<string, number>>();
   storageService: CartStore;
   cart = new Cart();
 
@@ -91,9 +84,8 @@ export class Products extends Notifier {
   private catalogueRev = 0;
   private byQr = new Map<string, Product>();
 
-  // One ticket per selection, so a stock answer for an earlier selection is recognised.
-  private ticketSeq = 0;
-  private readonly tickets = new Map<string, number>();
+  /** The multi-selection; one ticket per pick, so a stock answer for an earlier one is recognised. */
+  private readonly selection = new Selection();
 
   private readonly productListeners = new Map<string, Set<() => void>>();
   private readonly productVersions = new Map<string, number>();
@@ -136,6 +128,30 @@ export class Products extends Notifier {
         onRefused: () => this.say('Could not save the cart'),
       },
     );
+  }
+
+  get selectionMode(): boolean {
+    return this.selection.mode;
+  }
+
+  set selectionMode(on: boolean) {
+    this.selection.mode = on;
+  }
+
+  get selectedProducts(): SelectedProducts {
+    return this.selection.selected;
+  }
+
+  set selectedProducts(selected: SelectedProducts) {
+    this.selection.selected = selected;
+  }
+
+  get sizeCounts(): SizeCounts {
+    return this.selection.counts;
+  }
+
+  set sizeCounts(counts: SizeCounts) {
+    this.selection.counts = counts;
   }
 
   // ---- Notifications -------------------------------------------------------------------------
@@ -202,7 +218,7 @@ export class Products extends Notifier {
     this.getCart();
     this.selectedProducts = new Map();
     this.sizeCounts = new Map();
-    this.tickets.clear();
+    this.selection.dropTickets();
 
     const category = currentCategory;
     const isAgent = this.storageService.getValue('user_type') === AGENT;
@@ -435,49 +451,27 @@ export class Products extends Notifier {
   // ---- Selection and stock -------------------------------------------------------------------
 
   addToSelect(product: Product): void {
-    const desc = product.description;
-    const list = this.selectedProducts.get(desc) ?? [];
-    if (list.some((p) => p.qrCode === product.qrCode)) {
-      const counts = this.sizeCounts.get(desc);
-      for (const size of product.availableSizes) {
-        if (counts?.has(size)) counts.set(size, counts.get(size)! - 1);
-      }
-      product.availableSizeText = null;
-      product.availableSizes = [];
-      product.selected = false;
-      this.selectedProducts.set(
-        desc,
-        list.filter((p) => p.qrCode !== product.qrCode),
-      );
-      this.tickets.delete(product.qrCode);
-      if (!this.anySelected()) this.selectionMode = false;
+    const selection = this.selection;
+    if (selection.has(product)) {
+      selection.unpick(product);
+      if (!selection.anySelected()) this.selectionMode = false;
       this.touch(product.qrCode);
       this.notify();
       return;
     }
 
-    product.selected = true;
-    list.push(product);
-    this.selectedProducts.set(desc, list);
-    const ticket = ++this.ticketSeq;
-    this.tickets.set(product.qrCode, ticket);
+    const ticket = selection.pick(product);
     this.touch(product.qrCode);
     this.notify();
 
     void this.checkStock(product.qrCode).then((ok) => {
       // Deselected (or selection ended) meanwhile: this answer no longer counts.
-      if (this.tickets.get(product.qrCode) !== ticket) return;
+      if (!selection.holds(product.qrCode, ticket)) return;
       if (!ok) {
         this.say(`Could not check the stock of ${product.designName}`);
-        const current = this.selectedProducts.get(desc) ?? [];
-        this.selectedProducts.set(
-          desc,
-          current.filter((p) => p !== product),
-        );
-        product.selected = false;
-        this.tickets.delete(product.qrCode);
+        selection.undoPick(product);
         this.touch(product.qrCode);
-        if (!this.anySelected()) {
+        if (!selection.anySelected()) {
           this.changeSelctionMode();
           return;
         }
@@ -486,67 +480,51 @@ export class Products extends Notifier {
     });
   }
 
-  private anySelected(): boolean {
-    for (const list of this.selectedProducts.values()) if (list.length > 0) return true;
-    return false;
-  }
-
   /** Asks the server which sizes of the product are in stock and counts them. */
   async checkStock(qrCode: string): Promise<boolean> {
     const product = this.getProductByQrCode(qrCode);
     if (!product) return false;
-    const ticket = this.tickets.get(qrCode);
-    let body: string;
+    const ticket = this.selection.ticketOf(qrCode);
+    const loading = stockReader();
+    // A reader that could not be loaded fails the check below, like a failed request.
+    loading.catch(() => undefined);
+    let res: HttpResponse;
+    let reader: Awaited<typeof loading>;
     try {
       const build = await this.buildNumber();
-      const res = await this.get(pathOf('booking/check-stock', currentCategory.serverId, qrCode), build);
-      // Only a 200 holds stock; any other answer is a failed check, whatever its body.
-      if (res.status !== 200) throw new LoadError(`Stock answer with status ${res.status}`);
-      body = res.body;
+      res = await this.get(pathOf('booking/check-stock', currentCategory.serverId, qrCode), build);
+      reader = await loading;
     } catch (e) {
       log.info('Stock check failed', e);
       return false;
     }
-    if (ticket !== undefined && this.tickets.get(qrCode) !== ticket) return false;
+    if (res.status === 200 && ticket !== undefined && !this.selection.holds(qrCode, ticket)) return false;
+    let stock: StockMap;
     try {
-      const answer = parseJson(body);
-      if (!isJsonObject(answer)) throw new LoadError('Stock answer is not an object');
-      const sizes = this.sizes ?? [];
-      let counts = this.sizeCounts.get(product.description);
-      if (!counts) this.sizeCounts.set(product.description, (counts = new Map<string, number>()));
-      for (const [size, value] of answer) {
-        if (!sizes.includes(size)) continue;
-        if (!stockAvailable(value)) continue;
-        product.availableSizes.push(size);
-        product.availableSizeText =
-          product.availableSizeText === null ? size : `${product.availableSizeText}-${size}`;
-        counts.set(size, (counts.get(size) ?? 0) + 1);
-      }
-      this.touch(qrCode);
-      return true;
+      // Only a 200 holds stock; another answer is a failed check, whatever its body. Sizes the
+      // category does not have are skipped unread; nothing of an unreadable answer is counted.
+      stock = reader.readStockAnswer(res, reader.SELECTION_STOCK, this.sizes ?? []);
     } catch (e) {
       log.info('Stock answer unreadable', e);
-      this.touch(qrCode);
+      if (res.status === 200) this.touch(qrCode);
       return false;
     }
+    this.selection.record(
+      product,
+      [...stock].filter(([, value]) => reader.isInStock(value)).map(([size]) => size),
+    );
+    this.touch(qrCode);
+    return true;
   }
 
   changeSelctionMode(): void {
     this.selectionMode = !this.selectionMode;
-    if (this.selectionMode) {
-      for (const counts of this.sizeCounts.values()) for (const size of this.sizes ?? []) counts.set(size, 0);
-    } else {
-      for (const list of this.selectedProducts.values()) {
-        for (const p of list) {
-          p.selected = false;
-          p.availableSizes = [];
-          p.availableSizeText = null;
-          this.touch(p.qrCode);
-        }
-      }
-      for (const desc of this.selectedProducts.keys()) this.selectedProducts.set(desc, []);
-      for (const desc of this.sizeCounts.keys()) this.sizeCounts.set(desc, new Map());
-      this.tickets.clear();
+    if (this.selectionMode) this.selection.zeroCounts(this.sizes ?? []);
+    else {
+      this.selection.end((p) => {
+        clearPick(p);
+        this.touch(p.qrCode);
+      });
     }
     this.notify();
   }

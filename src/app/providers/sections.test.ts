@@ -368,6 +368,7 @@ describe('Sections: stock and selection', () => {
     ['Customer', '{"L": 0, "M": 3, "S": -1, "XL": 0.5}', ['M', 'S']],
     ['Distributor', '{"S": "0", "M": "2.0", "L": "-3"}', ['M', 'L']],
     ['PAVO-Agent', '{"S": 0, "M": 3, "L": -1}', ['S', 'M', 'L']],
+    ['PAVO-Agent', '{"S": "lots", "M": null}', ['S', 'M']],
   ])('for a %s, stock %s leaves %j available, in the answer\'s order', async (userType, body, sizes) => {
     const s = await product();
     s.store.values.set('user_type', userType);

@@ -6,12 +6,13 @@ import { DesignCart, DesignCartItem } from '../models/design_cart';
 import type { KdCategory } from '../models/kd_category';
 import { Product } from '../models/product';
 import { Group, Section } from '../models/section';
-import { RecordFormatError, asObject, parsePrice, readList, textOf } from '../models/read';
+import { RecordFormatError, asObject, readList, textOf } from '../models/read';
 import { storageService as defaultStorage } from '../constants/locators';
 import { apiRequest, getHttp, pathOf, postHttp, type HttpResponse } from '../../functions/http';
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../functions/json';
 import { getBuildNumber } from '../../platform/app_info';
 import { CartSaver, type CartStore } from './cart_saver';
+import { Selection, type SelectedProducts, type SizeCounts } from './selection';
 import { readStoredJson } from '../../functions/stored_json';
 import { AGENT, CUSTOMER } from '../models/user_type';
 import { log } from '../../platform/log';
@@ -49,22 +50,12 @@ function sumOf(items: readonly CartItem[]): number {
   return total;
 }
 
-/** Stock read as its text form's real number, truncated; text that is no number fails. */
-function stockOf(v: JsonValue): number {
-  if (typeof v === 'number') return Math.trunc(v);
-  if (typeof v === 'string') return Math.trunc(parsePrice(v));
-  throw new RecordFormatError('A stock value is not a number');
-}
-
 /** The other brands' catalogue of one category, the multi-selection and the design cart. */
 export class Sections extends Notifier {
   currentCategory: KdCategory | undefined = undefined;
   sections: Section[] = [];
-  selectionMode = false;
   allDesigns: Design[] = [];
   selectedDesigns: Design[] = [];
-  selectedProducts = new Map<string, Product[]>();
-  sizeCounts = new Map<string, Map<string, number>>();
   filtergroup = new Map<string, boolean>();
   isGlobalSearch = false;
   globalSearchText = '';
@@ -85,9 +76,8 @@ export class Sections extends Notifier {
   private loadSeq = 0;
   /** Changes with every new catalogue, so that derived lists know when to be worked out anew. */
   private catalogueRev = 0;
-  /** Changes whenever the selection is cleared, so that stock answers for an older one are dropped. */
-  private selectionEpoch = 0;
-  private selecting: Promise<void> = Promise.resolve();
+  /** The multi-selection; its round changes whenever it is cleared, so that stock answers for an older one are dropped. */
+  private readonly selection = new Selection();
   private shownCache: { key: string; groups: Group[] } | undefined;
   private globalCache: { key: string; designs: Design[] } | undefined;
 
@@ -103,6 +93,22 @@ export class Sections extends Notifier {
       () => this.cart.items,
       (item) => item.toJSONString(),
     );
+  }
+
+  get selectionMode(): boolean {
+    return this.selection.mode;
+  }
+
+  set selectionMode(on: boolean) {
+    this.selection.mode = on;
+  }
+
+  get selectedProducts(): SelectedProducts {
+    return this.selection.selected;
+  }
+
+  get sizeCounts(): SizeCounts {
+    return this.selection.counts;
   }
 
   notify(): void {
@@ -167,11 +173,9 @@ export class Sections extends Notifier {
       if (seq !== this.loadSeq) return this.loading?.promise;
       this.sections = read.sections;
       this.allDesigns = read.allDesigns;
-      this.selectedProducts = read.selectedProducts;
-      this.sizeCounts = read.sizeCounts;
+      this.selection.replace(read.selectedProducts, read.sizeCounts);
       this.noOfProducts = read.noOfProducts;
       this.selectedDesigns = [];
-      this.selectionEpoch++;
       this.catalogueRev++;
     } catch (e) {
       log.info('Sections load failed', e);
@@ -264,6 +268,9 @@ export class Sections extends Notifier {
     const brandJson = parseJson(this.storage.getValue('brand'));
     if (!isJsonObject(brandJson)) throw new RecordFormatError('No brand stored');
     const brand = Brand.fromJson(brandJson);
+    // The stock reader loads with the first stock check, not with the app's first screen.
+    const loading = import('../models/stock');
+    loading.catch(() => undefined);
     const build = await this.buildNumber();
     const res = await this.get(pathOf('booking/check-stock', brand.serverId, product.qrCode), build);
     log.info(res.body);
@@ -272,13 +279,12 @@ export class Sections extends Notifier {
       for (const size of product.sizes ?? []) out.set(size, true);
       return out;
     }
-    const answer = parseJson(res.body);
-    if (!isJsonObject(answer)) throw new RecordFormatError('The stock answer is not an object');
-    for (const [size, value] of answer) {
-      // A negative stock counts as available; a fraction below one does not.
-      const available = userType === AGENT || stockOf(value) !== 0;
-      if (available) out.set(size, true);
-    }
+    // For an agent every listed size is available, whatever its figure; for anyone else a
+    // size is when its whole stock is not 0 (a negative one too; 0.5 is not).
+    const { decodeStock, DESIGN_STOCK, isDesignStock, readStock, stockSizes } = await loading;
+    const answer = decodeStock(res.body);
+    if (userType === AGENT) for (const size of stockSizes(answer)) out.set(size, true);
+    else for (const [size, n] of readStock(answer, DESIGN_STOCK)) if (isDesignStock(n)) out.set(size, true);
     return out;
   }
 
@@ -292,10 +298,8 @@ export class Sections extends Notifier {
   }
 
   private clearSelection(): void {
-    this.selectionEpoch++;
     this.selectedDesigns = [];
-    for (const desc of this.selectedProducts.keys()) this.selectedProducts.set(desc, []);
-    for (const desc of this.sizeCounts.keys()) this.sizeCounts.set(desc, new Map());
+    this.selection.end();
   }
 
   getinSelected(designId: string): boolean {
@@ -307,24 +311,22 @@ export class Sections extends Notifier {
    * run one at a time. A failed stock check undoes that design's selection and fails.
    */
   setSelectedInList(designId: string): Promise<void> {
-    const epoch = this.selectionEpoch;
-    const run = this.selecting.then(() => this.toggle(designId, epoch));
-    this.selecting = run.catch(() => undefined);
-    return run;
+    const round = this.selection.round;
+    return this.selection.queue(() => this.toggle(designId, round));
   }
 
   /** Settles once every selection toggle started so far has run. */
   selectionSettled(): Promise<void> {
-    return this.selecting;
+    return this.selection.settled();
   }
 
-  private async toggle(designId: string, epoch: number): Promise<void> {
+  private async toggle(designId: string, round: number): Promise<void> {
     // The selection this toggle was meant for has ended meanwhile.
-    if (epoch !== this.selectionEpoch) return;
+    if (round !== this.selection.round) return;
     const selected = this.selectedDesigns.find((d) => d.designId === designId);
     if (selected) {
       this.selectedDesigns = this.selectedDesigns.filter((d) => d.designId !== designId);
-      for (const p of selected.items) this.uncount(p);
+      for (const p of selected.items) this.selection.unpick(p);
       this.notify();
       return;
     }
@@ -336,42 +338,21 @@ export class Sections extends Notifier {
       for (const p of design.items) {
         const sizes = await this.checkStock(p);
         // The selection was ended (or the catalogue replaced) meanwhile.
-        if (epoch !== this.selectionEpoch) return;
+        if (round !== this.selection.round) return;
         p.availableSizes = [...sizes.keys()];
-        const list = this.selectedProducts.get(p.description) ?? [];
-        list.push(p);
-        this.selectedProducts.set(p.description, list);
-        let counts = this.sizeCounts.get(p.description);
-        if (!counts) this.sizeCounts.set(p.description, (counts = new Map<string, number>()));
-        for (const size of p.availableSizes) counts.set(size, (counts.get(size) ?? 0) + 1);
+        this.selection.add(p);
+        this.selection.count(p.description, p.availableSizes);
         counted.push(p);
       }
     } catch (e) {
-      if (epoch === this.selectionEpoch) {
+      if (round === this.selection.round) {
         this.selectedDesigns = this.selectedDesigns.filter((d) => d !== design);
-        for (const p of counted) this.uncount(p);
+        for (const p of counted) this.selection.unpick(p);
         this.notify();
       }
       throw e;
     }
     this.notify();
-  }
-
-  /** Takes one selected product out of the selection, with the sizes it was counted for. */
-  private uncount(p: Product): void {
-    const list = this.selectedProducts.get(p.description);
-    if (list) {
-      this.selectedProducts.set(
-        p.description,
-        list.filter((q) => q.qrCode !== p.qrCode),
-      );
-    }
-    const counts = this.sizeCounts.get(p.description);
-    for (const size of p.availableSizes) {
-      const n = counts?.get(size);
-      if (counts && n !== undefined) counts.set(size, Math.max(0, n - 1));
-    }
-    p.availableSizes = [];
   }
 
   /** Books each amount in full on every selected product of its description. */

@@ -2,7 +2,6 @@
 // the fields a sheet starts with and the cart line it books.
 
 import { getHttp, pathOf } from '../../../functions/http';
-import { parseJson } from '../../../functions/json';
 import { getBuildNumber } from '../../../platform/app_info';
 import { askToUpdateOn } from '../../../widgets/outdated_build';
 import { CartItem } from '../../models/cart';
@@ -10,15 +9,8 @@ import type { Design } from '../../models/design';
 import { DesignCartItem } from '../../models/design_cart';
 import type { Product } from '../../models/product';
 import { AGENT, DISTRIBUTOR } from '../../models/user_type';
-import {
-  cleanQuantity,
-  nextWithStock,
-  quantityValue,
-  readStock,
-  sizeMapOf,
-  StockAnswerError,
-  type StockMap,
-} from '../get_products_page/booking/quantity';
+import { cleanQuantity, nextWithStock, quantityValue, sizeMapOf } from '../get_products_page/booking/quantity';
+import { decodeStock, DESIGN_STOCK, isDesignStock, readStock, stockOf, type StockMap } from '../../models/stock';
 import { log } from '../../../platform/log';
 
 /** Longest quantity a design sheet takes. */
@@ -44,10 +36,10 @@ export function sizeRules(userType: string): SizeRules {
 }
 
 /** A size the answer does not list counts as none. */
-export const designStockOf = (stock: StockMap, size: string): number => stock.get(size) ?? 0;
+export const designStockOf = stockOf;
 
 /** Anything but 0 counts as stock here, a negative figure too. */
-export const hasDesignStock = (stock: StockMap, size: string): boolean => designStockOf(stock, size) !== 0;
+export const hasDesignStock = (stock: StockMap, size: string): boolean => isDesignStock(designStockOf(stock, size));
 
 /** A typed quantity above the size's stock; an empty field never is. */
 export const isOverStock = (text: string, stock: number): boolean => text !== '' && quantityValue(text) > stock;
@@ -118,16 +110,8 @@ export function cartLineOf(design: Design, fields: DesignFields): { line: Design
 /** Stock given to a product whose stock the server would not tell (10 for each size). */
 export const fallbackStock = (product: Product): StockMap => new Map(sizesOf(product).map((s) => [s, 10] as [string, number]));
 
-/** A 200 stock answer: size → a number (or numeric text), cut to a whole number. */
-export function readDesignStock(answer: unknown): StockMap {
-  const out: StockMap = new Map();
-  for (const [size, value] of readStock(answer)) {
-    // A flag answer (the main brand's) has no figure to book against.
-    if (!Number.isFinite(value)) throw new StockAnswerError(`Stock of size ${size} is not a number`);
-    out.set(size, Math.trunc(value) || 0);
-  }
-  return out;
-}
+/** A 200 stock answer: size → a number (or numeric text), cut to a whole number; a flag has no figure to book against. */
+export const readDesignStock = (answer: unknown): StockMap => readStock(answer, DESIGN_STOCK);
 
 /**
  * One product's stock. 403: the update dialog, then stock 10 per size; any other status but
@@ -137,7 +121,7 @@ export async function fetchDesignStock(serverId: string, product: Product, opts:
   const build = await getBuildNumber();
   const res = await getHttp(pathOf('booking/check-stock', serverId, product.qrCode), build);
   if (opts.print) log.info(res.body);
-  if (res.status === 200) return readDesignStock(parseJson(res.body));
+  if (res.status === 200) return readDesignStock(decodeStock(res.body));
   askToUpdateOn(res.status);
   return fallbackStock(product);
 }

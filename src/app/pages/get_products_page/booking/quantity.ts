@@ -1,9 +1,14 @@
 // Quantity and stock rules shared by the booking and update pages.
-import { parseJson } from '../../../../functions/json';
+import {
+  isInStock,
+  PAGE_STOCK,
+  readStock as readStockWith,
+  readStockAnswer as readStockAnswerWith,
+  stockOf,
+  type StockMap,
+} from '../../../models/stock';
 
-/** Stock of one size: a number, Infinity when the server only says "available". */
-export type Stock = number;
-export type StockMap = Map<string, Stock>;
+export { StockAnswerError, stockOf, type Stock, type StockMap } from '../../../models/stock';
 
 /** Longest quantity a product page takes. */
 export const MAX_QUANTITY_DIGITS = 2;
@@ -39,11 +44,7 @@ export function prefillOf(stored: string): string {
   return quantityValue(stored) === 0 ? '' : stored;
 }
 
-export function stockOf(stock: StockMap, size: string): Stock {
-  return stock.get(size) ?? 0;
-}
-
-export const hasStock = (stock: StockMap, size: string): boolean => stockOf(stock, size) > 0;
+export const hasStock = (stock: StockMap, size: string): boolean => isInStock(stockOf(stock, size));
 
 /** Sizes whose typed quantity is above their stock, in field order. */
 export function overStock(fields: ReadonlyMap<string, string>, stock: StockMap): string[] {
@@ -74,34 +75,11 @@ export function nextWithStock(
   return undefined;
 }
 
-export class StockAnswerError extends Error {}
+/** A stock answer as these pages read it: only a 200 holds stock; numbers, numeric text or flags. */
+export const readStockAnswer = (res: { status: number; body: string }): StockMap => readStockAnswerWith(res, PAGE_STOCK);
 
-/**
- * Reads a stock answer (size → value). A number is the stock; true means available
- * without a known limit; false means none. Anything else makes the answer unreadable.
- */
-/** A stock answer: the status first (only 200 holds stock), then the body. */
-export function readStockAnswer(res: { status: number; body: string }): StockMap {
-  if (res.status !== 200) throw new StockAnswerError(`Stock answer with status ${res.status}`);
-  return readStock(parseJson(res.body));
-}
-
-export function readStock(answer: unknown): StockMap {
-  if (!(answer instanceof Map)) throw new StockAnswerError('Stock answer is not an object');
-  const out: StockMap = new Map();
-  for (const [size, value] of answer as Map<string, unknown>) {
-    out.set(String(size), stockValue(size, value));
-  }
-  return out;
-}
-
-function stockValue(size: string, value: unknown): Stock {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (value === true) return Infinity;
-  if (value === false) return 0;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  throw new StockAnswerError(`Stock of size ${size} is not a number`);
-}
+/** A decoded stock answer as these pages read it. */
+export const readStock = (answer: unknown): StockMap => readStockWith(answer, PAGE_STOCK);
 
 const stockFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, minimumFractionDigits: 0 });
 
