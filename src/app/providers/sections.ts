@@ -1,5 +1,4 @@
 import { Notifier } from '../state/notifier';
-import { Brand } from '../models/brand';
 import { CartItem } from '../models/cart';
 import { Design } from '../models/design';
 import { DesignCart, DesignCartItem } from '../models/design_cart';
@@ -16,6 +15,7 @@ import { Selection, type SelectedProducts, type SizeCounts } from './selection';
 import { readStoredJson } from '../../functions/stored_json';
 import { AGENT, CUSTOMER } from '../models/user_type';
 import { log } from '../../platform/log';
+import { storedBrand } from '../helpers/stored_brand';
 
 export type { CartStore } from './cart_saver';
 
@@ -156,9 +156,8 @@ export class Sections extends Notifier {
     try {
       if (!category) throw new SectionsLoadError('No category chosen');
       const token = this.storage.getValue('token');
-      const brandJson = parseJson(this.storage.getValue('brand'));
-      if (!isJsonObject(brandJson)) throw new SectionsLoadError('No brand stored');
-      const brand = Brand.fromJson(brandJson);
+      const brand = storedBrand(this.storage);
+      if (!brand) throw new SectionsLoadError('No brand stored');
       const build = await this.buildNumber();
       const headers = { 'Content-Type': 'application/json', Authorization: `Token ${token}`, 'X-app-build': build };
       const path = pathOf('booking/v2/sections', textOf(category.erpId), brand.serverId, textOf(category.id));
@@ -265,9 +264,8 @@ export class Sections extends Notifier {
   /** The sizes of the product that count as available for this user, each mapped to true. */
   async checkStock(product: Product): Promise<Map<string, true>> {
     const userType = this.storage.getValue('user_type');
-    const brandJson = parseJson(this.storage.getValue('brand'));
-    if (!isJsonObject(brandJson)) throw new RecordFormatError('No brand stored');
-    const brand = Brand.fromJson(brandJson);
+    const brand = storedBrand(this.storage);
+    if (!brand) throw new RecordFormatError('No brand stored');
     // The stock reader loads with the first stock check, not with the app's first screen.
     const loading = import('../models/stock');
     loading.catch(() => undefined);
@@ -449,9 +447,8 @@ export class Sections extends Notifier {
   /** Loads the pending order quantities of every product of every design in the cart. */
   async getPending(): Promise<boolean> {
     try {
-      const brandJson = parseJson(this.storage.getValue('brand'));
-      if (!isJsonObject(brandJson)) return false;
-      const brand = Brand.fromJson(brandJson);
+      const brand = storedBrand(this.storage);
+      if (!brand) return false;
       const customer = this.storage.getValue('erp_customer_id');
       const qrCodes: string[] = [];
       for (const line of this.cart.items.values()) for (const p of line.design.items) qrCodes.push(p.qrCode);
