@@ -435,6 +435,6 @@ test.describe('the design cart page', () => {
     await expect(cart).toBeHidden();
     await page.locator('[data-route="/sections-kd-list"]').getByRole('button', { name: 'Cart' }).click();
     await expect(cartPage(page).locator('.design-cart-chip')).toHaveCount(2);
-    expect(await double.requests('POST', '/api/booking/pending-order/')).toHaveLength(2);
+    await expect.poll(async () => (await double.requests('POST', '/api/booking/pending-order/')).length).toBe(2);
   });
 });

@@ -109,7 +109,16 @@ test('a newer load wins over an older one whose long answer comes later', async 
   await categoriesPage(page).getByRole('button', { name: 'Formal Shirts' }).click();
   await expect(listPage(page).locator('.products-bar__category')).toHaveText('Formal Shirts');
   await expect(tiles(page).first()).toBeVisible();
-  const shirts = await drawnQrs(page);
+  // The grid goes on filling the screen for a moment: the snapshot is taken once it is still.
+  let shirts = await drawnQrs(page);
+  await expect
+    .poll(async () => {
+      const now = await drawnQrs(page);
+      const still = now.join() === shirts.join();
+      shirts = now;
+      return still;
+    })
+    .toBe(true);
   // Well after the older answer was due, the list still shows the newer category alone.
   await expect
     .poll(async () => ({ due: Date.now() > asked + DELAY + 1500, qrs: await drawnQrs(page) }), { timeout: DELAY + 8000 })
