@@ -158,7 +158,14 @@ async function openDesignList(ctx: BenchContext, user: UserKey) {
   await opened.page.goto('/');
   await opened.page.locator('[data-route="/sections-kd-list"] [data-section-id="11"]').click({ timeout: 30_000 });
   await opened.page.locator('[data-route="/design-list"] [data-design]').first().waitFor({ timeout: 30_000 });
-  return opened;
+  // The switches stand until a reset: the figures after these must see the double's own sections.
+  return {
+    ...opened,
+    close: async () => {
+      await opened.close();
+      await fetch(`${ctx.doubleUrl}/__test/reset`, { method: 'POST' });
+    },
+  };
 }
 
 const sheet = (page: Page) => page.locator('ion-modal.design-sheet-modal');
