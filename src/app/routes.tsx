@@ -99,16 +99,28 @@ export const drawerPageOpeners: UnnamedPageOpeners = drawerPages(new Set(unnamed
 
 export const homeScreen: Screen = routes[0].screen;
 
-/** Loads every screen's chunk (and the toast's) once the first screen is up and the app is idle. */
+/**
+ * Loads every screen's chunk (and the toast's) once the first screen is up, one at a time when
+ * the app is idle: a tap meanwhile waits for one chunk's start at most, not for all of them.
+ */
 export function preloadScreens(): void {
-  const all = () => {
-    for (const r of [...routes, ...unnamedRoutes]) r.screen.preload().catch(() => undefined);
-    preloadToast();
+  const idle = (run: () => void) => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 4000 });
+    else window.setTimeout(run, 0);
   };
-  window.setTimeout(() => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(all, { timeout: 4000 });
-    else all();
-  }, 1500);
+  const queue = [...routes, ...unnamedRoutes].map((r) => r.screen);
+  const next = () => {
+    const screen = queue.shift();
+    if (!screen) {
+      preloadToast();
+      return;
+    }
+    void screen
+      .preload()
+      .catch(() => undefined)
+      .then(() => idle(next));
+  };
+  window.setTimeout(() => idle(next), 1500);
 }
 
 /** The way out of a page that failed: back where there is a page below, else the brands home. */
@@ -143,9 +155,31 @@ function FailedScreen({ retry }: { retry: () => void }) {
 
 const failedScreen = (retry: () => void) => <FailedScreen retry={retry} />;
 
+// The screens a screen most often leads to: their code is asked for as soon as it is shown,
+// rather than when the app is next idle, so that the tap that opens them does not wait for it.
+const NEXT_SCREENS: Readonly<Record<string, readonly string[]>> = {
+  '/brands-list': ['/categories-list', '/categories-kd-list'],
+  '/categories-list': ['/product-list'],
+  '/product-list': ['/single-product-page', '/product-cart-page'],
+  '/categories-kd-list': ['/sections-kd-list'],
+  '/sections-kd-list': ['/design-list'],
+  '/design-list': ['/kd-cart'],
+};
+
+function preloadNextScreens(path: string): () => void {
+  const next = NEXT_SCREENS[path];
+  if (!next) return () => undefined;
+  // After the screen's own first drawing.
+  const timer = window.setTimeout(() => {
+    for (const r of routes) if (next.includes(r.path)) r.screen.preload().catch(() => undefined);
+  }, 0);
+  return () => window.clearTimeout(timer);
+}
+
 export function RoutePage({ path, screen: Screen }: { path: string; screen: Screen }) {
   const [visit, setVisit] = useState(() => visitOf(path));
   const shown = useRef(visit);
+  useEffect(() => preloadNextScreens(path), [path]);
   useIonViewWillEnter(() => {
     const now = visitOf(path);
     if (now !== shown.current) {

@@ -1,0 +1,24 @@
+import { chromium } from 'playwright';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await b.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+const p = await ctx.newPage();
+const cdp = await ctx.newCDPSession(p);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await p.goto('http://127.0.0.1:4181/favicon.svg');
+let ready; await p.exposeBinding('__sig', () => { ready = Date.now(); });
+await p.addInitScript(() => { const check = () => { const el = document.querySelector('input'); if (el && el.getBoundingClientRect().width > 0 && !el.closest('.ion-page-invisible, .ion-page-hidden')) { window.__sig(); return; } requestAnimationFrame(check); }; requestAnimationFrame(check); });
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+await cdp.send('Profiler.start');
+await p.goto('http://127.0.0.1:4181/');
+while (!ready) await new Promise((r) => setTimeout(r, 20));
+const { profile } = await cdp.send('Profiler.stop');
+const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+const parent = new Map(); for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+const selfT = new Map(); profile.samples.forEach((id, i) => selfT.set(id, (selfT.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+const total = new Map();
+const label = (n) => `${n.callFrame.functionName || '(anon)'} ${(n.callFrame.url || '').replace(/.*assets\//, '')}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
+for (const [id, us] of selfT) { const seen = new Set(); let cur = id; while (cur) { const l = label(byId.get(cur)); if (!seen.has(l)) { seen.add(l); total.set(l, (total.get(l) ?? 0) + us); } cur = parent.get(cur); } }
+const rows = [...total].filter(([l]) => !l.startsWith('(root)') && !l.startsWith('(program)') && !l.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, 70);
+for (const [l, us] of rows) console.log((us / 1000).toFixed(1).padStart(7), l);
+await b.close();
