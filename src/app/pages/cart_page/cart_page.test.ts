@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { linesInView } from './cart_page';
+import { linesInView } from '../../../widgets/windowed_lines';
 
 describe('lines in view', () => {
   // 500 lines of 100 px; a screen of 800 px.

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, cartOutline } from 'ionicons/icons';
 import { storageService } from '../../constants/locators';
@@ -10,7 +10,7 @@ import { neumorphicRaisedStyle } from '../../../styles/neumorphism/neumorphicSty
 import { assets } from '../../../styles/assets';
 import { SoftAppBar } from '../../../widgets/app_bars';
 import { CartItems } from './cart_item';
-import { linesInView } from '../../../widgets/windowed_lines';
+import { useWindowedLines } from '../../../widgets/windowed_lines';
 import './cart_page.css';
 
 export const ROUTE = '/product-cart-page';
@@ -30,8 +30,6 @@ function EmptyCart() {
     </div>
   );
 }
-
-export { linesInView };
 
 const Line = memo(function Line({
   item,
@@ -63,48 +61,10 @@ const Line = memo(function Line({
 function CartLines({ lines, organization, onOpen }: { lines: CartItem[]; organization: string; onOpen: (qrCode: string) => void }) {
   const [cardHeight] = useState(() => Math.round(window.innerHeight * 0.3));
   const lineHeight = cardHeight + LINE_GAP;
-  const scroller = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLDivElement>(null);
+  const count = lines.length;
   // The first screenful is drawn bare; once the phone is idle, a screen more above and below
   // and the cards' touch ripples.
-  const [idle, setIdle] = useState(false);
-  const extra = idle ? window.innerHeight : 0;
-  const count = lines.length;
-  // The band of the list on screen, in the list's own offsets (the header is measured once laid out).
-  const [view, setView] = useState(() => ({ top: 0, bottom: window.innerHeight - BAR_HEIGHT }));
-  const range = linesInView(count, lineHeight, view.top, view.bottom, extra);
-  const latest = useRef({ range, extra });
-  useLayoutEffect(() => {
-    latest.current = { range, extra };
-  });
-
-  // Redrawn only when the scrolling brings other lines in.
-  const update = useCallback(() => {
-    const el = scroller.current;
-    const ls = list.current;
-    if (!el || !ls) return;
-    const top = el.scrollTop - ls.offsetTop;
-    const bottom = top + (el.clientHeight || window.innerHeight);
-    const next = linesInView(count, lineHeight, top, bottom, latest.current.extra);
-    const shown = latest.current.range;
-    if (next.first !== shown.first || next.end !== shown.end) setView({ top, bottom });
-  }, [count, lineHeight]);
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el || typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(update);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [update]);
-  useEffect(() => {
-    const more = () => setIdle(true);
-    if (typeof requestIdleCallback !== 'function') {
-      const t = setTimeout(more, 50);
-      return () => clearTimeout(t);
-    }
-    const id = requestIdleCallback(more, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }, []);
+  const { range, idle, onScroll, scroller, list } = useWindowedLines(count, lineHeight, window.innerHeight - BAR_HEIGHT);
 
   const drawn: ReactNode[] = [];
   for (let i = range.first; i < range.end; i++) {
@@ -115,7 +75,7 @@ function CartLines({ lines, organization, onOpen }: { lines: CartItem[]; organiz
   }
 
   return (
-    <div ref={scroller} className="cart-page__list" onScroll={update}>
+    <div ref={scroller} className="cart-page__list" onScroll={onScroll}>
       <div className="cart-page__organization">{organization}</div>
       <div ref={list} className="cart-page__lines" style={{ height: count * lineHeight }}>
         {drawn}
