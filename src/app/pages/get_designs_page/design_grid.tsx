@@ -120,34 +120,23 @@ export function GroupedGrid<T>({ groups, columns, aspect, scrollParent, renderTi
 
   // A fixed number of rows from the first one in the band, each drawn into the box of its slot.
   const slots = Math.ceil((band.height + OVERSCAN_AHEAD + OVERSCAN_BEHIND) / rowHeight) + 1;
-  const rows: ReactNode[] = [];
-  const rowSlots: number[] = [];
-  if (shown.length > 0) {
-    const first = layout.firstRows[shown[0].group] + shown[0].from;
-    const lastShown = shown[shown.length - 1];
-    const wanted = layout.firstRows[lastShown.group] + lastShown.to - first + 1;
-    const end = Math.min(layout.rowTotal, first + Math.min(slots, around ? slots : wanted));
-    for (let index = first; index < end; index++) {
-      const [g, r] = layout.rowAt(index);
-      const slot = index % slots;
-      rowSlots.push(slot);
-      rows.push(
-        createPortal(
-          <Row
-            row={layout.row(g, r)}
-            columns={columns}
-            top={layout.tops[g] + titleHeight + r * layout.rowHeight}
-            height={layout.rowHeight}
-            hold={hold}
-            version={version}
-            renderTile={renderTile}
-          />,
-          boxes.box(slot),
-          String(slot),
-        ),
-      );
-    }
-  }
+  const slotted = layout.slotted(shown, slots, around);
+  const rowSlots = slotted.map((s) => s.slot);
+  const rows: ReactNode[] = slotted.map(({ group, row, slot }) =>
+    createPortal(
+      <Row
+        row={layout.row(group, row)}
+        columns={columns}
+        top={layout.tops[group] + titleHeight + row * layout.rowHeight}
+        height={layout.rowHeight}
+        hold={hold}
+        version={version}
+        renderTile={renderTile}
+      />,
+      boxes.box(slot),
+      String(slot),
+    ),
+  );
 
   const latest = useRef({ layout, key: windowKey(shown) });
   useLayoutEffect(() => {

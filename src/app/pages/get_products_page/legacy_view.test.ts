@@ -60,6 +60,17 @@ describe('GroupedRows', () => {
     expect(layout.window(y0, y1)).toEqual(expected);
   });
 
+  // Rows of the whole grid: A0 A1 A2 B0 C0 (indices 0-4).
+  it.each<[string, GroupWindow[], number, boolean, Array<[number, number, number]>]>([
+    ['the window alone, short of the slots', [{ group: 0, from: 1, to: 2 }], 4, false, [[0, 1, 1], [0, 2, 2]]],
+    ['every slot while around', [{ group: 0, from: 1, to: 2 }], 4, true, [[0, 1, 1], [0, 2, 2], [1, 0, 3], [2, 0, 0]]],
+    ['no further than the grid', [{ group: 1, from: 0, to: 0 }], 4, true, [[1, 0, 3], [2, 0, 0]]],
+    ['across groups, slots taken round', [{ group: 0, from: 2, to: 2 }, { group: 1, from: 0, to: 0 }, { group: 2, from: 0, to: 0 }], 2, false, [[0, 2, 0], [1, 0, 1]]],
+    ['nothing shown', [], 4, true, []],
+  ])('slots the rows of %s', (_, shown, slots, around, expected) => {
+    expect(layout.slotted(shown, slots, around).map((s) => [s.group, s.row, s.slot])).toEqual(expected);
+  });
+
   it('has nothing to draw without groups', () => {
     const empty = new GroupedRows(new Map(), 2, 100);
     expect(empty.total).toBe(0);

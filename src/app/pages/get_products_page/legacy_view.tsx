@@ -146,6 +146,25 @@ export class GroupedRows<T = Product> {
     return [lo, index - this.firstRows[lo]];
   }
 
+  /**
+   * The rows to draw for the window `shown`: `slots` rows from its first one (all of them while
+   * `around`, else no further than its last), each with the slot (index % slots) whose box it is
+   * drawn into, so that a row scrolling in takes over the box of the one that left.
+   */
+  slotted(shown: GroupWindow[], slots: number, around: boolean): Array<{ group: number; row: number; slot: number }> {
+    if (shown.length === 0) return [];
+    const first = this.firstRows[shown[0].group] + shown[0].from;
+    const lastShown = shown[shown.length - 1];
+    const wanted = this.firstRows[lastShown.group] + lastShown.to - first + 1;
+    const end = Math.min(this.rowTotal, first + Math.min(slots, around ? slots : wanted));
+    const out: Array<{ group: number; row: number; slot: number }> = [];
+    for (let index = first; index < end; index++) {
+      const [group, row] = this.rowAt(index);
+      out.push({ group, row, slot: index % slots });
+    }
+    return out;
+  }
+
   /** The items of one row; the same list each time, so a drawn row is not redrawn. */
   row(group: number, r: number): T[] {
     const key = (this.firstRows[group] ?? 0) + r;
@@ -479,34 +498,23 @@ export function FilterView({ products, scrollParent }: { products: Products; scr
   // slot (row % slots): the row that scrolls in takes over the one that left, so its tiles are
   // updated in place rather than built anew.
   const slots = Math.ceil((band.height + OVERSCAN_AHEAD + OVERSCAN_BEHIND) / rowHeight) + 1;
-  const rows: ReactNode[] = [];
-  const rowSlots: number[] = [];
-  if (shown.length > 0) {
-    const first = layout.firstRows[shown[0].group] + shown[0].from;
-    const lastShown = shown[shown.length - 1];
-    const wanted = layout.firstRows[lastShown.group] + lastShown.to - first + 1;
-    const end = Math.min(layout.rowTotal, first + Math.min(slots, around ? slots : wanted));
-    for (let index = first; index < end; index++) {
-      const [g, r] = layout.rowAt(index);
-      const slot = index % slots;
-      rowSlots.push(slot);
-      rows.push(
-        createPortal(
-          <TileRow
-            row={layout.row(g, r)}
-            columns={layout.columns}
-            detailed={detailed}
-            top={layout.tops[g] + GROUP_TITLE_HEIGHT + r * layout.rowHeight}
-            height={layout.rowHeight}
-            gate={gate}
-            opened={opened}
-          />,
-          boxes.box(slot),
-          String(slot),
-        ),
-      );
-    }
-  }
+  const slotted = layout.slotted(shown, slots, around);
+  const rowSlots = slotted.map((s) => s.slot);
+  const rows: ReactNode[] = slotted.map(({ group, row, slot }) =>
+    createPortal(
+      <TileRow
+        row={layout.row(group, row)}
+        columns={layout.columns}
+        detailed={detailed}
+        top={layout.tops[group] + GROUP_TITLE_HEIGHT + row * layout.rowHeight}
+        height={layout.rowHeight}
+        gate={gate}
+        opened={opened}
+      />,
+      boxes.box(slot),
+      String(slot),
+    ),
+  );
 
   const latest = useRef({ layout, key: windowKey(shown) });
   const scrolled = useRef(false);
