@@ -1,50 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../src/functions/json';
+import { parseJson, stringifyJson, type JsonObject } from '../src/functions/json';
 import { demoUsers, longPress, readStore, seedStore, settle } from './support/app';
 import * as double from './support/double';
+import { type UserKey, api, obj, list, text, apiLogin } from './support/api';
 
 // Booking one product of the main brand, from the product page to the placed order.
 
-const API = `${double.DOUBLE_URL}/api/`;
 const MAIN_BRAND = { id: '7', serverId: '1' };
-
-type UserKey = keyof typeof demoUsers;
-
-interface Session {
-  token: string;
-  answer: JsonObject;
-}
-
-async function api(path: string, token?: string, init: RequestInit = {}): Promise<JsonValue> {
-  const res = await fetch(API + path, {
-    ...init,
-    headers: {
-      'Content-Type': 'application/json',
-      'X-app-build': '1',
-      ...(token ? { Authorization: `Token ${token}` } : {}),
-    },
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${text}`);
-  return parseJson(text);
-}
-
-const obj = (v: JsonValue | undefined): JsonObject => {
-  if (!isJsonObject(v)) throw new Error('expected an object');
-  return v;
-};
-const list = (v: JsonValue | undefined): JsonValue[] => {
-  if (!Array.isArray(v)) throw new Error('expected a list');
-  return v;
-};
-const text = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : stringifyJson(v));
-
-async function apiLogin(user: UserKey): Promise<Session> {
-  const { username, password } = demoUsers[user];
-  const answer = obj(await api('auth/obtain-token/', undefined, { method: 'POST', body: JSON.stringify({ username, password }) }));
-  return { token: text(answer.get('token')), answer };
-}
 
 async function firstAgentCustomer(token: string): Promise<{ erp: string; name: string }> {
   const c = obj(list(obj(await api('booking/customers/', token)).get('customers'))[0]);

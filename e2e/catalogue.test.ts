@@ -1,51 +1,20 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../src/functions/json';
+import { parseJson, stringifyJson, type JsonObject } from '../src/functions/json';
 import { demoUsers, longPress, readStore, seedStore, settle, systemBack } from './support/app';
 import * as double from './support/double';
+import { type UserKey, type Session, api, obj, list, text, apiLogin as seededLogin } from './support/api';
+
+const apiLogin = (user: UserKey) => seededLogin(user, 'seed');
 
 // The main brand's catalogue: categories by group, the product list with its search and
 // filters, and the failure paths, driven through the real screens against the double.
 
-const API = `${double.DOUBLE_URL}/api/`;
 const BRAND = new Map([
   ['id', '7'],
   ['server_id', '1'],
   ['name', 'PAVO'],
   ['image_url', `${double.DOUBLE_URL}/media/brands/1.svg`],
 ]);
-
-type UserKey = keyof typeof demoUsers;
-
-const obj = (v: JsonValue | undefined): JsonObject => {
-  if (!isJsonObject(v)) throw new Error('expected an object');
-  return v;
-};
-const list = (v: JsonValue | undefined): JsonValue[] => {
-  if (!Array.isArray(v)) throw new Error('expected a list');
-  return v;
-};
-const text = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : stringifyJson(v));
-
-async function api(path: string, token?: string, init: RequestInit = {}): Promise<JsonValue> {
-  const res = await fetch(API + path, {
-    ...init,
-    headers: { 'Content-Type': 'application/json', 'X-app-build': '1', ...(token ? { Authorization: `Token ${token}` } : {}) },
-  });
-  const body = await res.text();
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${body}`);
-  return parseJson(body);
-}
-
-interface Session {
-  token: string;
-  answer: JsonObject;
-}
-
-async function apiLogin(user: UserKey): Promise<Session> {
-  const { username, password } = demoUsers[user];
-  const answer = obj(await api('auth/obtain-token/', undefined, { method: 'POST', body: JSON.stringify({ username, password, fcm_token: 'seed' }) }));
-  return { token: text(answer.get('token')), answer };
-}
 
 async function categories(token: string): Promise<JsonObject[]> {
   return list(obj(await api('booking/categories/1/7/?erp_customer_id=0', token)).get('categories')).map(obj);

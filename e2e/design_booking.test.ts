@@ -1,12 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../src/functions/json';
+import { parseJson, stringifyJson, type JsonValue } from '../src/functions/json';
 import { demoUsers, longPress, readStore, seedStore, settle, systemBack } from './support/app';
 import * as double from './support/double';
+import { type UserKey, api, obj, text } from './support/api';
 
 // Booking the other brands' designs on their sheets: stock per product, the rules per user
 // type, update and delete, the multi-select sheet and the design cart across a restart.
 
-const API = `${double.DOUBLE_URL}/api/`;
 const BRAND = new Map([
   ['id', '8'],
   ['server_id', '2'],
@@ -23,8 +23,6 @@ const CATEGORY = new Map([
   ['shop_name', 'Shop'],
 ]);
 const SECTION = '11';
-
-type UserKey = keyof typeof demoUsers;
 
 // The catalogue the sections request answers with: integer-like design ids, QR codes and sizes;
 // siblings of one design with different sizes.
@@ -117,26 +115,6 @@ const sectionsAnswer = () =>
       ],
     ],
   ]);
-
-async function api(path: string, token?: string, init: RequestInit = {}): Promise<JsonValue> {
-  const res = await fetch(API + path, {
-    ...init,
-    headers: {
-      'Content-Type': 'application/json',
-      'X-app-build': '1',
-      ...(token ? { Authorization: `Token ${token}` } : {}),
-    },
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${text}`);
-  return parseJson(text);
-}
-
-const obj = (v: JsonValue | undefined): JsonObject => {
-  if (!isJsonObject(v)) throw new Error('expected an object');
-  return v;
-};
-const text = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : stringifyJson(v));
 
 const stockPath = (qr: string) => `/api/booking/check-stock/2/${qr}/`;
 

@@ -1,57 +1,25 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../src/functions/json';
+import { parseJson, stringifyJson } from '../src/functions/json';
 import type { Design } from '../src/app/models/design';
 import type { DesignCart } from '../src/app/models/design_cart';
 import { KdCategory } from '../src/app/models/kd_category';
 import { demoUsers, readStore, seedStore, settle, systemBack } from './support/app';
 import * as double from './support/double';
 import { cartOf, designsAnswer, type Booking } from './support/design_cart';
+import { type UserKey, type Session, api, obj, list, text, apiLogin } from './support/api';
 
 // The other brands' order: the design cart page with its pending figures, the "Submit Order"
 // dialog and the order the double receives, for each kind of user.
 
-const API = `${double.DOUBLE_URL}/api/`;
 const KD_BRAND = { id: '8', serverId: '2', name: 'KD Designs' };
 const KIDS_BRAND = { id: '9', serverId: '3', name: 'FD Kids' };
 type BrandSeed = typeof KD_BRAND;
-type UserKey = keyof typeof demoUsers;
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 // A fixed "today": the pickers open on January 2022.
 const TODAY = new Date(2022, 0, 5, 10, 30);
-
-async function api(path: string, token?: string, init: RequestInit = {}): Promise<JsonValue> {
-  const res = await fetch(API + path, {
-    ...init,
-    headers: { 'Content-Type': 'application/json', 'X-app-build': '1', ...(token ? { Authorization: `Token ${token}` } : {}) },
-  });
-  const body = await res.text();
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${body}`);
-  return parseJson(body);
-}
-
-const obj = (v: JsonValue | undefined): JsonObject => {
-  if (!isJsonObject(v)) throw new Error('expected an object');
-  return v;
-};
-const list = (v: JsonValue | undefined): JsonValue[] => {
-  if (!Array.isArray(v)) throw new Error('expected a list');
-  return v;
-};
-const text = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : stringifyJson(v));
-
-interface Session {
-  token: string;
-  answer: JsonObject;
-}
-
-async function apiLogin(user: UserKey): Promise<Session> {
-  const { username, password } = demoUsers[user];
-  const answer = obj(await api('auth/obtain-token/', undefined, { method: 'POST', body: JSON.stringify({ username, password }) }));
-  return { token: text(answer.get('token')), answer };
-}
 
 async function firstCustomer(token: string, path: string): Promise<{ erp: string; name: string }> {
   const c = obj(list(obj(await api(path, token)).get('customers'))[0]);

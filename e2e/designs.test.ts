@@ -1,12 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../src/functions/json';
+import { parseJson, stringifyJson, type JsonObject } from '../src/functions/json';
 import { demoUsers, longPress, readStore, seedStore, settle, systemBack } from './support/app';
 import * as double from './support/double';
+import { type UserKey, type Session, api, obj, list, text, apiLogin as seededLogin } from './support/api';
+
+const apiLogin = (user: UserKey) => seededLogin(user, 'seed');
 
 // The other brands' catalogue: their categories, the sections with cart totals, the design list
 // in its three layouts with chips and searches, the resume and the back paths, against the double.
 
-const API = `${double.DOUBLE_URL}/api/`;
 const KD = new Map([
   ['id', '8'],
   ['server_id', '2'],
@@ -19,39 +21,6 @@ const PAVO = new Map([
   ['name', 'PAVO'],
   ['image_url', `${double.DOUBLE_URL}/media/brands/1.svg`],
 ]);
-
-type UserKey = keyof typeof demoUsers;
-
-const obj = (v: JsonValue | undefined): JsonObject => {
-  if (!isJsonObject(v)) throw new Error('expected an object');
-  return v;
-};
-const list = (v: JsonValue | undefined): JsonValue[] => {
-  if (!Array.isArray(v)) throw new Error('expected a list');
-  return v;
-};
-const text = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : stringifyJson(v));
-
-async function api(path: string, token?: string, init: RequestInit = {}): Promise<JsonValue> {
-  const res = await fetch(API + path, {
-    ...init,
-    headers: { 'Content-Type': 'application/json', 'X-app-build': '1', ...(token ? { Authorization: `Token ${token}` } : {}) },
-  });
-  const body = await res.text();
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${body}`);
-  return parseJson(body);
-}
-
-interface Session {
-  token: string;
-  answer: JsonObject;
-}
-
-async function apiLogin(user: UserKey): Promise<Session> {
-  const { username, password } = demoUsers[user];
-  const answer = obj(await api('auth/obtain-token/', undefined, { method: 'POST', body: JSON.stringify({ username, password, fcm_token: 'seed' }) }));
-  return { token: text(answer.get('token')), answer };
-}
 
 /** The stored form of the customer's category 87 ("Kurtis"), keys in the stored order. */
 const KURTIS = new Map([

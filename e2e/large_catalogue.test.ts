@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../src/functions/json';
+import { parseJson, stringifyJson, type JsonObject } from '../src/functions/json';
 import { demoUsers, seedStore } from './support/app';
 import * as double from './support/double';
+import { API, obj, text } from './support/api';
 
 // A whole season's catalogue (20,000 products) through the real product list: its first
 // tiles, a search over all of it, a newer load winning over an older one, a damaged answer.
 
-const API = `${double.DOUBLE_URL}/api/`;
 const LARGEST = '214';
 const BRAND = new Map([
   ['id', '7'],
@@ -14,12 +14,6 @@ const BRAND = new Map([
   ['name', 'PAVO'],
   ['image_url', `${double.DOUBLE_URL}/media/brands/1.svg`],
 ]);
-
-const obj = (v: JsonValue | undefined): JsonObject => {
-  if (!isJsonObject(v)) throw new Error('expected an object');
-  return v;
-};
-const text = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : stringifyJson(v));
 
 async function api(path: string, token?: string, init: RequestInit = {}): Promise<string> {
   const res = await fetch(API + path, {

@@ -1,44 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../src/functions/json';
+import { stringifyJson, type JsonObject, type JsonValue } from '../../src/functions/json';
 import { demoUsers, seedStore } from './app';
 import * as double from './double';
+import { api, apiLogin, list, obj, text } from './api';
 
 // Talking to the double as the app would, to seed a session that resumes in a main-brand category.
 
-const API = `${double.DOUBLE_URL}/api/`;
 export const MAIN_BRAND = { id: '7', serverId: '1' };
 
-export type UserKey = keyof typeof demoUsers;
-
-export async function api(path: string, token?: string, init: RequestInit = {}): Promise<JsonValue> {
-  const res = await fetch(API + path, {
-    ...init,
-    headers: {
-      'Content-Type': 'application/json',
-      'X-app-build': '1',
-      ...(token ? { Authorization: `Token ${token}` } : {}),
-    },
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${text}`);
-  return parseJson(text);
-}
-
-export const obj = (v: JsonValue | undefined): JsonObject => {
-  if (!isJsonObject(v)) throw new Error('expected an object');
-  return v;
-};
-export const list = (v: JsonValue | undefined): JsonValue[] => {
-  if (!Array.isArray(v)) throw new Error('expected a list');
-  return v;
-};
-export const text = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : stringifyJson(v));
-
-export async function apiLogin(user: UserKey): Promise<{ token: string; answer: JsonObject }> {
-  const { username, password } = demoUsers[user];
-  const answer = obj(await api('auth/obtain-token/', undefined, { method: 'POST', body: JSON.stringify({ username, password }) }));
-  return { token: text(answer.get('token')), answer };
-}
+export { apiLogin, list, obj, text, type UserKey } from './api';
 
 export async function categoryOf(token: string, categoryId: string, erp = '0'): Promise<JsonObject> {
   const answer = obj(await api(`booking/categories/1/7/?erp_customer_id=${encodeURIComponent(erp)}`, token));

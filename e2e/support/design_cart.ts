@@ -1,19 +1,11 @@
 // The design cart as the app stores it, built from the double's sections answer.
-import { isJsonObject, stringifyJson, type JsonObject, type JsonValue } from '../../src/functions/json';
+import { type JsonValue } from '../../src/functions/json';
 import { CartItem } from '../../src/app/models/cart';
 import { Design } from '../../src/app/models/design';
 import { DesignCart, DesignCartItem } from '../../src/app/models/design_cart';
 import { Product } from '../../src/app/models/product';
+import { obj, list, text } from './api';
 
-const obj = (v: JsonValue | undefined): JsonObject => {
-  if (!isJsonObject(v)) throw new Error('expected an object');
-  return v;
-};
-const list = (v: JsonValue | undefined): JsonValue[] => {
-  if (!Array.isArray(v)) throw new Error('expected a list');
-  return v;
-};
-const text = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : stringifyJson(v));
 const textOrNull = (v: JsonValue | undefined): string | null => (v === undefined || v === null ? null : text(v));
 
 /** The designs of a sections answer (of one section when given), made into the app's records. */
