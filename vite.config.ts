@@ -7,19 +7,17 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 const doubleUrl = process.env.DOUBLE_URL ?? 'http://127.0.0.1:8787';
 const proxied = ['/api', '/master', '/media'];
 
-// The home screen's module; its chunk is otherwise requested only once the router has rendered.
-const HOME_SCREEN = /[\\/]src[\\/]pages[\\/]login[\\/]login_page\.tsx$/;
 // The Roboto faces the login form draws with.
 const FIRST_FONTS = /[\\/]roboto-latin-(400|500|700)-normal-[\w-]+\.woff2$/;
 
 /**
- * Lists the home screen's chunk, the chunks it imports, its styles and its fonts in the page
- * head, so that they load beside the main chunk instead of one after another behind it.
+ * Lists the login form's fonts in the page head, so that they load beside the main chunk
+ * instead of once the form is first laid out.
  */
-function preloadFirstScreen(): Plugin {
+function preloadFirstFonts(): Plugin {
   let base = '/';
   return {
-    name: 'preload-first-screen',
+    name: 'preload-first-fonts',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -28,30 +26,10 @@ function preloadFirstScreen(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return undefined;
-        const outputs = Object.values(bundle);
-        const entry = outputs.find((o) => o.type === 'chunk' && o.isEntry && o.facadeModuleId?.endsWith('index.html'));
-        // The entry and its static imports are already in the page.
-        const listed = new Set<string>(entry?.type === 'chunk' ? [entry.fileName, ...entry.imports] : []);
-        const scripts: string[] = [];
-        const styles = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (listed.has(fileName) || chunk?.type !== 'chunk') return;
-          listed.add(fileName);
-          chunk.imports.forEach(visit);
-          scripts.push(fileName);
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
-        };
-        const home = outputs.find((o) => o.type === 'chunk' && o.facadeModuleId && HOME_SCREEN.test(o.facadeModuleId));
-        if (home) visit(home.fileName);
-        const fonts = outputs.filter((o) => o.type === 'asset' && FIRST_FONTS.test(`/${o.fileName}`)).map((o) => o.fileName);
-        const tag = (attrs: HtmlTagDescriptor['attrs']): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
-        return [
-          ...scripts.map((f) => tag({ rel: 'modulepreload', crossorigin: true, href: base + f })),
-          ...fonts.map((f) => tag({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + f })),
-          // As stylesheets rather than preloads: the chunk loader then finds them in the page.
-          ...[...styles].map((f) => tag({ rel: 'stylesheet', crossorigin: true, href: base + f })),
-        ];
+        const fonts = Object.values(bundle).filter((o) => o.type === 'asset' && FIRST_FONTS.test(`/${o.fileName}`));
+        return fonts.map(
+          (o): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + o.fileName }, injectTo: 'head' }),
+        );
       },
     },
   };
@@ -85,7 +63,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const proxy = Object.fromEntries(proxied.map((p) => [p, { target: doubleUrl, changeOrigin: false, xfwd: true }]));
   return {
-    plugins: [reactDomStart(), react(), preloadFirstScreen()],
+    plugins: [reactDomStart(), react(), preloadFirstFonts()],
     define: {
       __APP_VERSION__: JSON.stringify(env.VITE_APP_VERSION || process.env.npm_package_version || '1.0.0'),
     },
@@ -163,6 +141,15 @@ export default defineConfig(({ mode }) => {
                   `import React from 'react';\nimport { createComponent } from '@stencil/react-output-target/runtime';\n${lines.join('\n')}\nexport ${m[0]}\n`,
                 );
               }
+              // Two wrappers that are not plain in the module are built the plain way too: the
+              // icon (the module's own wraps it in a class reading the platform's icon mode) and
+              // the item (the module's own adds routerLink, which the app never sets). Left in the
+              // module, both landed in the first chunk with ionicons and the item's implementation.
+              const plain = (name: string, tag: string, from: string) =>
+                `import React from 'react';\nimport { createComponent } from '@stencil/react-output-target/runtime';\nimport { ${name} as Element, defineCustomElement } from '${from}';\n` +
+                `export const ${name} = /*@__PURE__*/ createComponent({ tagName: '${tag}', elementClass: Element, react: React, events: {}, defineCustomElement });\n`;
+              modules.set('IonIcon', plain('IonIcon', 'ion-icon', 'ionicons/components/ion-icon.js'));
+              modules.set('IonItem', plain('IonItem', 'ion-item', '@ionic/core/components/ion-item.js'));
               return modules;
             };
             return {

@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import './styles';
 import { loadStore, MyApp } from './app/app';
-import { homeScreen } from './app/routes';
 import { CustomPageTransitionBuilder } from './app/helpers/page_transition';
 import { deviceSteps, startUp } from './startup';
 import { reportError } from './platform/crash';
@@ -12,8 +11,7 @@ import { reportError } from './platform/crash';
 // reloaded on its own path (in the browser) would lack the arguments it was opened with.
 if (window.location.pathname !== import.meta.env.BASE_URL) window.history.replaceState(null, '', import.meta.env.BASE_URL);
 
-// The home screen's code and the store load while the start-up steps run.
-homeScreen.preload().catch(() => undefined);
+// The store loads while the start-up steps run.
 loadStore().catch(() => undefined);
 
 setupIonicReact({ mode: 'md', navAnimation: CustomPageTransitionBuilder, hardwareBackButton: true, swipeBackEnabled: false });

@@ -8,6 +8,7 @@ import { preloadToast } from '../widgets/toast';
 import type { UnnamedPageOpeners } from '../widgets/my_drawer';
 import { drawerPages, unnamedPagePaths } from './drawer_pages';
 import { loadHolders } from './holders_load';
+import LoginPage from '../pages/login/login_page';
 
 // The table of named routes. Each screen is its own chunk, loaded on first visit or when
 // the app is idle after start; the route wrapper owns the IonPage so that page transitions
@@ -59,8 +60,17 @@ function screen(load: () => Promise<{ default: ComponentType }>, withHolders = t
   return Object.assign(LazyScreen, { preload });
 }
 
+/**
+ * The login page opens every start (it decides where a stored session resumes), so its code
+ * comes with the first chunk: loaded on its own, it cost the first screen a module round and
+ * a render of its own.
+ */
+function HomeScreen() {
+  return <LoginPage />;
+}
+
 export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
-  { path: '/login_page', screen: screen(() => import('../pages/login/login_page'), false) },
+  { path: '/login_page', screen: Object.assign(HomeScreen, { preload: () => Promise.resolve() }) },
   { path: '/brands-list', screen: screen(() => import('./pages/get_brands_page/get_brands_page')) },
   { path: '/customers_page', screen: screen(() => import('./pages/select_customer_page/get_customers_page')) },
   { path: '/check-out', screen: screen(() => import('./pages/checkout_page/checkout_screen')) },
