@@ -3,7 +3,7 @@ import { Sections, type CartStore } from './sections';
 import { KdCategory } from '../models/kd_category';
 import { CartItem } from '../models/cart';
 import { DesignCartItem } from '../models/design_cart';
-import { parseJson } from '../../functions/json';
+import { parseJson, stringifyJson } from '../../functions/json';
 import type { HttpResponse } from '../../functions/http';
 
 // ---- fixtures -----------------------------------------------------------------------------
@@ -579,6 +579,28 @@ describe('Sections: the design cart', () => {
     sections.getCart();
     expect([...sections.cart.items.keys()]).toEqual(['D1', 'D2', 'D9']);
     expect(sections.getCartTotal()).toBe('8');
+  });
+  it('saves exactly the cart in memory through every kind of change, also when lines were only added', async () => {
+    const { sections, store } = setup({ body: answer(twoGroups) });
+    await sections.fetchandSet();
+    const [d1, d2] = sections.allDesigns;
+    const line = (d: typeof d1, q: string) => new DesignCartItem(d, [new CartItem(d.items[0], new Map([['S', q]]))]);
+    const steps: Array<[string, () => void]> = [
+      ['add', () => sections.onSubmit(line(d1, '1'))],
+      ['add another', () => sections.onSubmit(line(d2, '2'))],
+      ['replace the first', () => sections.onSubmit(line(d1, '3'))],
+      ['add after a replace', () => sections.onSubmit(line(d2, '4'))],
+      ['delete', () => sections.onSubmit(line(d1, '0'), { delete: true })],
+      ['add after a delete', () => sections.onSubmit(line(d1, '5'))],
+      ['merge the stored cart', () => sections.getCart()],
+      ['add after the merge', () => sections.onSubmit(line(d2, '6'))],
+      ['two adds in one burst', () => (sections.onSubmit(line(d1, '7'), { delete: true }), sections.onSubmit(line(d1, '8')))],
+    ];
+    for (const [name, change] of steps) {
+      change();
+      sections.flushSave();
+      expect(store.values.get('cart'), name).toBe(stringifyJson(sections.cart.toJson()));
+    }
   });
 });
 

@@ -92,6 +92,8 @@ export class Sections extends Notifier {
       () => this.storage,
       () => this.cart.items,
       (item) => item.toJSONString(),
+      // A design cart of hundreds of lines is long text: a booked design only adds its line.
+      { joins: { count: () => this.cart.items.size } },
     );
   }
 
@@ -392,8 +394,16 @@ export class Sections extends Notifier {
   /** Adds or replaces the design's cart line, or deletes it; saves the cart; notifies. */
   onSubmit(line: DesignCartItem, opts: { delete?: boolean } = {}): void {
     const id = line.design.designId;
-    if (opts.delete) this.cart.deleteItem(id);
-    else this.cart.addItem(line);
+    if (opts.delete || this.cart.items.has(id)) this.saver.rejoin();
+    else this.saver.appendLine(id, line);
+    if (opts.delete) {
+      this.cart.deleteItem(id);
+      this.saver.drop(id);
+    } else {
+      this.cart.addItem(line);
+      // Worked out now, so that the save only joins texts.
+      this.saver.prepare(id, line);
+    }
     for (const section of this.sections) {
       for (const group of section.groups) {
         for (const design of group.designs) {
@@ -428,6 +438,10 @@ export class Sections extends Notifier {
     this.saver.flush();
     // Not JSON at all: reported, and it counts as an empty cart (the stored text stays).
     this.cart.addAllFromJson(readStoredJson(this.storage, 'cart'));
+    this.saver.rejoin();
+    // The line texts are worked out while the app is idle, so that the first booking after the
+    // start does not write them all.
+    if (this.cart.size > 0) this.saver.prefill();
   }
 
   getCartTotal(): string {
