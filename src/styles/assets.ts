@@ -2,7 +2,7 @@
 const base = `${import.meta.env.BASE_URL ?? '/'}assets/images/`;
 
 export const assets = {
-  pavoLogo: `${base}pavologo.svg`,
+  pavoLogo: `${base}pavologo.png`,
   kdLogo: `${base}kdlogo.svg`,
   fdLogo: `${base}fdlogo.svg`,
   pavo75: `${base}pavo75.svg`,
