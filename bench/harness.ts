@@ -3,8 +3,9 @@
 // bench/run.ts runs every such module in name order.
 import { deflateSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../src/functions/json';
+import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '../src/functions/json';
 import { demoUsers, seedStore } from '../e2e/support/app';
+import { list, obj, text } from '../e2e/support/api';
 
 export interface BenchContext {
   browser: Browser;
@@ -143,15 +144,8 @@ async function api(ctx: BenchContext, path: string, token?: string, init: Reques
   return parseJson(text);
 }
 
-export const obj = (v: JsonValue | undefined): JsonObject => {
-  if (!isJsonObject(v)) throw new Error('expected an object');
-  return v;
-};
-export const list = (v: JsonValue | undefined): JsonValue[] => {
-  if (!Array.isArray(v)) throw new Error('expected a list');
-  return v;
-};
-export const text = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : stringifyJson(v));
+// The readers of the double's answers are the browser tests' own.
+export { obj, list, text };
 
 export interface Session {
   token: string;
